@@ -1,0 +1,65 @@
+// Form rules of posting a notice and of inviting a resident.
+import { z } from 'zod';
+
+import { ERROR_COPY } from '../errors';
+import { cleanedText, collapse, ghPhone, isUuid, trim, uuid, withPhoneE164 } from './formRules';
+import { guarded } from './reading';
+
+const NAME_80 = 'Shorten the name to 80 characters or fewer.';
+
+const notice = z.object({
+  estateIds: z
+    .array(z.string().refine(isUuid), { error: ERROR_COPY.notice_estates_required })
+    .min(1, { error: ERROR_COPY.notice_estates_required }),
+  headline: cleanedText(
+    collapse,
+    [3, ERROR_COPY.invalid_headline],
+    [80, ERROR_COPY.invalid_headline],
+  ),
+  details: cleanedText(trim, null, [500, ERROR_COPY.details_too_long]).optional(),
+  // Compared with the moment of the check, so a form left open can fall behind the clock.
+  showUntil: z
+    .date()
+    .refine((until) => until.getTime() > Date.now(), { error: ERROR_COPY.show_until_past })
+    .optional(),
+  sendSms: z.boolean(),
+});
+
+type NoticeFields = z.output<typeof notice>;
+
+export const noticeFormSchema = guarded(
+  notice.transform(
+    ({ details, ...rest }: NoticeFields): Omit<NoticeFields, 'details'> & { details?: string } =>
+      details === undefined || details === '' ? rest : { ...rest, details },
+  ),
+);
+
+const residentInvite = z.object({
+  estateId: uuid('Choose the estate.'),
+  unitId: uuid('Choose the unit they live in.'),
+  phone: ghPhone,
+  // An invite may name nobody: no name, or one that cleans to nothing, leaves the field out.
+  name: z
+    .string()
+    .overwrite(collapse)
+    .refine((s) => s === '' || s.length >= 2, {
+      error: 'Enter at least 2 letters of their name, or leave it empty.',
+    })
+    .refine((s) => s.length <= 80, { error: NAME_80 })
+    .nullish(),
+});
+
+type ResidentInviteValues = {
+  estateId: string;
+  unitId: string;
+  phone: string;
+  phoneE164: string;
+  name?: string;
+};
+
+export const residentInviteFormSchema = guarded(
+  residentInvite.transform(({ name, ...rest }): ResidentInviteValues => {
+    const values = withPhoneE164(rest);
+    return name == null || name === '' ? values : { ...values, name };
+  }),
+);

@@ -1,0 +1,116 @@
+// Form rules of reporting, messaging, reopening, a manager's status notes, vendors and resolving.
+import { z } from 'zod';
+
+import { ERROR_COPY } from '../errors';
+import { parseCedisInput } from '../format';
+import { ACCESS_TIME_IDS, CATEGORY_IDS } from '../categories';
+import { cleanedText, ghPhone, trim, uuid, withPhoneE164 } from './formRules';
+import { guarded } from './reading';
+
+// The most photos on one report or one fix.
+export const MAX_PHOTOS = 5;
+
+export const vendorSchema = guarded(
+  z
+    .object({
+      // Only trimmed: a vendor's name is kept as the manager spaced it.
+      name: cleanedText(
+        trim,
+        [2, "Enter the vendor's name."],
+        [120, 'Shorten the name to 120 characters or fewer.'],
+      ),
+      phone: ghPhone,
+      trades: z.array(z.enum(CATEGORY_IDS)),
+    })
+    .transform(withPhoneE164),
+);
+
+export const noteSchema = guarded(
+  cleanedText(trim, [1, ERROR_COPY.note_required], [1000, ERROR_COPY.note_too_long]),
+);
+
+export const reopenNoteSchema = guarded(
+  cleanedText(trim, [3, "Tell your manager what's still wrong."], [1000, ERROR_COPY.note_too_long]),
+);
+
+export const commentSchema = guarded(
+  cleanedText(
+    trim,
+    [1, 'Write a message first.'],
+    [2000, 'Shorten your message to 2,000 characters or fewer.'],
+  ),
+);
+
+const nonEmpty = z.string().refine((s) => s.length >= 1);
+
+const photoRef = z.object({ path: nonEmpty, thumbPath: nonEmpty.optional() });
+
+export const photoRefSchema = guarded(photoRef);
+
+const reportLocation = z.discriminatedUnion(
+  'kind',
+  [
+    z.object({ kind: z.literal('home') }),
+    z.object({
+      kind: z.literal('common_area'),
+      commonAreaId: uuid(ERROR_COPY.invalid_location),
+    }),
+  ],
+  { error: ERROR_COPY.invalid_location },
+);
+
+export const reportLocationSchema = guarded(reportLocation);
+
+const photoList = z.array(photoRef).max(MAX_PHOTOS, { error: ERROR_COPY.too_many_photos });
+
+export const reportSchema = guarded(
+  z
+    .object({
+      ticketId: uuid(),
+      category: z.enum(CATEGORY_IDS, { error: ERROR_COPY.category_required }),
+      description: cleanedText(
+        trim,
+        [1, ERROR_COPY.description_required],
+        [1000, ERROR_COPY.description_too_long],
+      ),
+      location: reportLocation,
+      accessTimes: z.array(z.enum(ACCESS_TIME_IDS)),
+      emergency: z.boolean(),
+      photos: photoList,
+    })
+    .refine((report) => report.location.kind === 'home' || report.accessTimes.length === 0, {
+      error: ERROR_COPY.access_times_unit_only,
+      path: ['accessTimes'],
+      // Told even while other fields have problems, as long as the two it compares are sound.
+      when: ({ issues }) =>
+        !issues.some((issue) => {
+          const field = issue.path?.[0];
+          return field === undefined || field === 'location' || field === 'accessTimes';
+        }),
+    }),
+);
+
+// The cost as typed, carried with the pesewas it stands for until the values are put together.
+const costInput = z.string({ error: ERROR_COPY.invalid_cost }).transform((typed, ctx) => {
+  const pesewas = parseCedisInput(typed);
+  if (pesewas === null) {
+    ctx.issues.push({ code: 'custom', message: ERROR_COPY.invalid_cost, input: typed });
+    return z.NEVER;
+  }
+  return { typed, pesewas };
+});
+
+export const resolveSchema = guarded(
+  z
+    .object({
+      costInput,
+      workNote: cleanedText(trim, null, [1000, ERROR_COPY.note_too_long]).optional(),
+      receipt: photoRef.optional(),
+      fixPhotos: photoList,
+    })
+    .transform(({ costInput: cost, ...rest }) => ({
+      ...rest,
+      costInput: cost.typed,
+      costPesewas: cost.pesewas,
+    })),
+);
