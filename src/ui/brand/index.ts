@@ -1,0 +1,11 @@
+export { ARROW_HEAD, CHECK_POINTS, DISC_POSES, GLYPHS } from './disc';
+export type { DiscPose, GlyphKind } from './disc';
+export { Logo } from './Logo';
+export type { LogoProps, LogoVariant } from './Logo';
+export { Mark } from './Mark';
+export type { MarkProps, MarkVariant } from './Mark';
+export { ARROW, ARROW_HEAVY, LOGO_COLOURS, markArrowIsHeavy } from './marks';
+export type { Arrow, LogoColouring } from './marks';
+export { PICTOGRAMS, PICTOGRAM_GRID, PICTOGRAM_NAMES, PICTOGRAM_STROKE } from './pictograms';
+export type { PictogramDrawing, PictogramName } from './pictograms';
+export { WORDMARK } from './wordmark';
