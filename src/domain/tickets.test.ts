@@ -1,6 +1,7 @@
 import {
   MANAGER_TABS,
   RESIDENT_TABS,
+  STATUSES,
   TICKET_STATUSES,
   TRANSITIONS,
   canReopen,
@@ -46,6 +47,11 @@ describe('status words', () => {
   it('shows an unknown status from a ticket list without failing', () => {
     expect(statusLabel('on_hold' as never, 'manager')).toBe('on_hold');
     expect(statusDisc('toString' as never)).toBe('reported');
+  });
+
+  it('finds no inherited member in the status table', () => {
+    expect((STATUSES as Record<string, unknown>).toString).toBeUndefined();
+    expect(Object.keys(STATUSES)).toEqual(TICKET_STATUSES);
   });
 });
 

@@ -24,16 +24,20 @@ export type StatusInfo = {
   readonly manager: string;
 };
 
-export const STATUSES: Readonly<Record<TicketStatus, StatusInfo>> = Object.freeze({
-  submitted: { disc: 'reported', resident: 'Sent', manager: 'New' },
-  acknowledged: { disc: 'in_progress', resident: 'Seen by manager', manager: 'Acknowledged' },
-  assigned: { disc: 'in_progress', resident: 'Repair arranged', manager: 'Assigned' },
-  in_progress: { disc: 'in_progress', resident: 'Being fixed', manager: 'In progress' },
-  resolved: { disc: 'resolved', resident: 'Fixed, please confirm', manager: 'Resolved' },
-  closed: { disc: 'resolved', resident: 'Closed', manager: 'Closed' },
-  reopened: { disc: 'reported', resident: 'Reopened', manager: 'Reopened' },
-  cancelled: { disc: 'cancelled', resident: 'Cancelled', manager: 'Cancelled' },
-});
+// Null prototype: ticket lists reach the screens unchecked, and a status such as "toString" must
+// find nothing here.
+export const STATUSES: Readonly<Record<TicketStatus, StatusInfo>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<TicketStatus, StatusInfo>, {
+    submitted: { disc: 'reported', resident: 'Sent', manager: 'New' },
+    acknowledged: { disc: 'in_progress', resident: 'Seen by manager', manager: 'Acknowledged' },
+    assigned: { disc: 'in_progress', resident: 'Repair arranged', manager: 'Assigned' },
+    in_progress: { disc: 'in_progress', resident: 'Being fixed', manager: 'In progress' },
+    resolved: { disc: 'resolved', resident: 'Fixed, please confirm', manager: 'Resolved' },
+    closed: { disc: 'resolved', resident: 'Closed', manager: 'Closed' },
+    reopened: { disc: 'reported', resident: 'Reopened', manager: 'Reopened' },
+    cancelled: { disc: 'cancelled', resident: 'Cancelled', manager: 'Cancelled' },
+  }),
+);
 
 export const EMERGENCY_LABEL = 'Emergency';
 

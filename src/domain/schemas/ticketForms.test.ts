@@ -127,6 +127,14 @@ describe('reportSchema', () => {
     ['no location, with access times', { location: undefined }, [['location', ERROR_COPY.invalid_location]]],
     ['access times that are not a list', { location: { kind: 'common_area', commonAreaId: AREA_ID }, accessTimes: 'mornings' }, [['accessTimes', expect.any(String)]]],
     [
+      'six photos for a common area with an access time',
+      { location: { kind: 'common_area', commonAreaId: AREA_ID }, photos: photos(MAX_PHOTOS + 1) },
+      [
+        ['photos', ERROR_COPY.too_many_photos],
+        ['accessTimes', ERROR_COPY.access_times_unit_only],
+      ],
+    ],
+    [
       'several problems, in field order',
       { category: null, description: '', location: { kind: 'common_area', commonAreaId: AREA_ID } },
       [

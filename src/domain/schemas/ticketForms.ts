@@ -61,7 +61,11 @@ const reportLocation = z.discriminatedUnion(
 
 export const reportLocationSchema = guarded(reportLocation);
 
-const photoList = z.array(photoRef).max(MAX_PHOTOS, { error: ERROR_COPY.too_many_photos });
+// A refinement rather than `.max`: zod stops every later check of the form at a list over its
+// `.max`, which would hide the access-times problem of a report that also has too many photos.
+const photoList = z
+  .array(photoRef)
+  .refine((list) => list.length <= MAX_PHOTOS, { error: ERROR_COPY.too_many_photos });
 
 export const reportSchema = guarded(
   z
