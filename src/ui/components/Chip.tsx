@@ -1,0 +1,91 @@
+import { Pressable, View, type AccessibilityRole, type LayoutChangeEvent } from 'react-native';
+
+import type { PictogramName } from '../brand';
+import { makeStyles } from '../theme';
+import { DISABLED_OPACITY } from './constants';
+import { Pictogram } from './Pictogram';
+import { Text } from './Text';
+
+export type ChipProps = {
+  children?: string;
+  selected?: boolean;
+  icon?: PictogramName;
+  check?: boolean;
+  count?: number;
+  onPress?: () => void;
+  disabled?: boolean;
+  role?: AccessibilityRole;
+  testID?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
+
+/** A compact toggle; selected, it shows a tick in place of its icon unless `check` is false. */
+export function Chip({
+  children,
+  selected = false,
+  icon,
+  check,
+  count,
+  onPress,
+  disabled = false,
+  role,
+  testID,
+  onLayout,
+}: ChipProps) {
+  const s = useStyles();
+  const shownIcon = selected && check !== false ? 'check' : icon;
+  const ink = selected ? 'on-highlight' : 'ink';
+  return (
+    <Pressable
+      testID={testID}
+      onLayout={onLayout}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole={role ?? 'togglebutton'}
+      accessibilityState={role ? { selected, disabled } : { checked: selected, disabled }}
+      style={({ pressed }) => [
+        s.chip,
+        selected && s.selected,
+        pressed && !selected && !disabled && s.pressed,
+        disabled && s.disabled,
+      ]}
+    >
+      {shownIcon ? <Pictogram name={shownIcon} size={20} color={ink} /> : null}
+      <Text variant="label" color={ink} numberOfLines={1}>
+        {children}
+      </Text>
+      {count !== undefined ? (
+        <View style={[s.pill, selected && s.pillSelected]}>
+          <Text variant="label" color={selected ? 'on-action' : 'ink'} align="center" style={s.figures}>
+            {String(count)}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((t) => ({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.space[1],
+    minHeight: t.tapMin,
+    paddingHorizontal: t.space[2],
+    borderRadius: t.radius.sign,
+    borderWidth: t.border.strong,
+    borderColor: t.color['line-strong'],
+    backgroundColor: t.color.surface,
+  },
+  selected: { backgroundColor: t.color.highlight, borderColor: t.color.action },
+  pressed: { backgroundColor: t.color.well },
+  disabled: { opacity: DISABLED_OPACITY },
+  pill: {
+    minWidth: t.size.discSm,
+    paddingHorizontal: t.space.half,
+    borderRadius: t.radius.sign,
+    backgroundColor: t.color.well,
+  },
+  pillSelected: { backgroundColor: t.color.action },
+  figures: { fontVariant: ['tabular-nums'] },
+}));

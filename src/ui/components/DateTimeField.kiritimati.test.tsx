@@ -1,0 +1,8 @@
+/**
+ * @jest-environment ./src/ui/components/zonedEnvironment.js
+ * @jest-environment-options {"timeZone": "Pacific/Kiritimati"}
+ */
+import { describeInZone } from './dateTimeFieldCases';
+
+// UTC+14: the earliest clocks in the world.
+describeInZone('Pacific/Kiritimati', -840);

@@ -1,0 +1,8 @@
+/**
+ * @jest-environment ./src/ui/components/zonedEnvironment.js
+ * @jest-environment-options {"timeZone": "America/Los_Angeles"}
+ */
+import { describeInZone } from './dateTimeFieldCases';
+
+// UTC-7 in July, 21 hours behind Kiritimati.
+describeInZone('America/Los_Angeles', 420);

@@ -1,0 +1,121 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+
+import { ARROW, GLYPHS } from '../brand';
+import type { DiscKind } from '../../domain';
+import { useTheme } from '../theme';
+import { graphicA11y } from './a11y';
+import { blend, hasPose, headPath, pose } from './discPose';
+
+export type StatusDiscProps = {
+  kind: DiscKind;
+  size?: number;
+  animate?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+const GLYPH_STROKE = {
+  fill: 'none',
+  strokeWidth: 6,
+  strokeLinecap: 'square',
+  strokeLinejoin: 'miter',
+  strokeMiterlimit: 4,
+} as const;
+
+const [SX1, SY1, SX2, SY2] = ARROW.shaft;
+const SHAFT = `M${SX1} ${SY1}L${SX2} ${SY2}`;
+
+// Emergencies and cancellations are a different sign, not a further step, so they flip in instead.
+const flipsIn = (kind: DiscKind) => kind === 'emergency' || kind === 'cancelled';
+
+export function StatusDisc({ kind, size = 24, animate = true, accessibilityLabel, testID }: StatusDiscProps) {
+  const theme = useTheme();
+  const [pair, setPair] = useState({ from: kind, to: kind });
+  if (kind !== pair.to) setPair({ from: pair.to, to: kind });
+  const [progress, setProgress] = useState(1);
+  const driver = useRef(new Animated.Value(1)).current;
+  const flip = useRef(new Animated.Value(1)).current;
+  const shown = useRef(false);
+
+  useLayoutEffect(() => {
+    const id = driver.addListener(({ value }) => setProgress(value));
+    return () => driver.removeListener(id);
+  }, [driver]);
+
+  // Runs before the changed disc is first painted, so no frame shows the new kind at full pose.
+  useLayoutEffect(() => {
+    if (!shown.current) {
+      shown.current = true;
+      return;
+    }
+    if (pair.from === pair.to) return;
+    const { motion } = theme;
+    // A flip cut short by this change must not leave the disc squashed.
+    flip.setValue(1);
+    if (animate && motion.disc > 0 && !flipsIn(pair.from) && !flipsIn(pair.to)) {
+      driver.setValue(0);
+      setProgress(0);
+      // Ring radius, colours and the head's path are vector properties: this runs on the JS thread.
+      const morph = Animated.timing(driver, {
+        toValue: 1,
+        duration: motion.disc,
+        easing: motion.easing,
+        useNativeDriver: false,
+      });
+      morph.start();
+      return () => morph.stop();
+    }
+    driver.setValue(1);
+    setProgress(1);
+    if (!animate || motion.flip <= 0) return;
+    flip.setValue(0);
+    const flipIn = Animated.timing(flip, {
+      toValue: 1,
+      duration: motion.flip,
+      easing: motion.easing,
+      useNativeDriver: true,
+    });
+    flipIn.start();
+    return () => flipIn.stop();
+    // The pair alone decides when a change starts; the motion settings are read as they stand then.
+  }, [pair]);
+
+  if (!hasPose(pair.to)) return null;
+  const target = pose(pair.to, theme);
+  const drawn = hasPose(pair.from) ? blend(pose(pair.from, theme), target, progress) : target;
+  const shift = 24 * (1 - drawn.scale);
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={{ width: size, height: size, transform: [{ perspective: 400 }, { scaleY: flip }] }}
+      {...graphicA11y(accessibilityLabel)}
+    >
+      <Svg width={size} height={size} viewBox="0 0 48 48">
+        <Circle cx={24} cy={24} r={18} fill={theme.color.white} />
+        <Circle cx={24} cy={24} r={drawn.r} fill="none" stroke={drawn.ring} strokeWidth={drawn.w} />
+        {pair.to === 'emergency' ? (
+          <>
+            <Path d={GLYPHS.bangBar.d} stroke={target.glyph} {...GLYPH_STROKE} />
+            <Rect
+              x={GLYPHS.bangDot.x}
+              y={GLYPHS.bangDot.y}
+              width={GLYPHS.bangDot.w}
+              height={GLYPHS.bangDot.h}
+              fill={target.glyph}
+            />
+          </>
+        ) : pair.to === 'cancelled' ? (
+          <Path d={GLYPHS.bar.d} stroke={target.glyph} {...GLYPH_STROKE} />
+        ) : (
+          <G transform={`translate(${shift} ${shift}) scale(${drawn.scale})`}>
+            <Path d={SHAFT} stroke={drawn.glyph} strokeOpacity={drawn.shaft} {...GLYPH_STROKE} />
+            <Path d={headPath(drawn.head)} stroke={drawn.glyph} {...GLYPH_STROKE} />
+          </G>
+        )}
+      </Svg>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,66 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithTheme } from '../../../test/renderWithTheme';
+import { useTheme } from '../theme';
+import { inputFont } from './inputFont';
+import { Text } from './Text';
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe('Text', () => {
+  it('draws body ink outermost and lets a nested text inherit what it is not given', async () => {
+    await renderWithTheme(
+      <Text testID="outer">
+        Outer <Text color="mute">muted</Text> <Text variant="label">label</Text>
+      </Text>,
+    );
+    const outer = StyleSheet.flatten(screen.getByTestId('outer').props.style);
+    expect(outer).toMatchObject({ fontSize: 18, lineHeight: 28, color: '#0B1320', includeFontPadding: false });
+    expect(styleOf('muted')).toEqual({ color: '#4B5563' });
+    expect(styleOf('label')).toEqual({
+      fontFamily: 'Overpass_700Bold',
+      fontSize: 16,
+      lineHeight: 20,
+      letterSpacing: 0,
+    });
+  });
+
+  it('caps font scaling on every text, nested or not', async () => {
+    await renderWithTheme(
+      <Text testID="outer">
+        a <Text testID="inner">b</Text>
+      </Text>,
+    );
+    expect(screen.getByTestId('inner').props.maxFontSizeMultiplier).toBe(1.3);
+    expect(screen.getByTestId('outer').props.maxFontSizeMultiplier).toBe(1.3);
+  });
+
+  it('puts the caller style last', async () => {
+    await renderWithTheme(
+      <Text color="mute" style={{ color: 'red' }}>
+        x
+      </Text>,
+    );
+    expect(styleOf('x').color).toBe('red');
+  });
+});
+
+describe('inputFont', () => {
+  function Probe({ keep }: { keep?: boolean }) {
+    const theme = useTheme();
+    const font = keep === undefined ? inputFont(theme) : inputFont(theme, 'label', keep);
+    return <Text>{JSON.stringify(font)}</Text>;
+  }
+
+  it('gives the body font without a line height by default, and keeps it when asked', async () => {
+    const { rerender } = await renderWithTheme(<Probe />);
+    expect(JSON.parse(screen.getByText(/fontSize/).props.children)).toEqual({
+      fontFamily: 'Overpass_400Regular',
+      fontSize: 18,
+      letterSpacing: 0,
+    });
+    rerender(<Probe keep />);
+    expect(JSON.parse(screen.getByText(/fontSize/).props.children)).toMatchObject({ fontSize: 16, lineHeight: 20 });
+  });
+});

@@ -1,0 +1,6 @@
+import { useKeyboardState } from 'react-native-keyboard-controller';
+
+/** True while the on-screen keyboard is up; the caller draws again whenever that changes. */
+export function useKeyboardShown(): boolean {
+  return useKeyboardState((state) => state.isVisible);
+}

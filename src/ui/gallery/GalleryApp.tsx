@@ -1,0 +1,30 @@
+import { useEffect } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastProvider } from '../components';
+import { ThemeProvider } from '../theme';
+import { Gallery } from './Gallery';
+import { loadWebFonts } from './webFonts';
+
+/**
+ * The gallery as a whole app, for its developer entry: the providers it needs stand around it in
+ * the root layout's order, so its toasts come from one slot outside the gallery's own theme.
+ */
+export function GalleryApp() {
+  useEffect(() => {
+    // A face that fails to load leaves the browser's fallback in its place; the gallery still draws.
+    loadWebFonts().catch(() => undefined);
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <KeyboardProvider>
+          <ToastProvider>
+            <Gallery />
+          </ToastProvider>
+        </KeyboardProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

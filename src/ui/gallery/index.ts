@@ -1,0 +1,2 @@
+export { Gallery } from './Gallery';
+export { GalleryApp } from './GalleryApp';
