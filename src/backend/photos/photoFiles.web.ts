@@ -1,0 +1,84 @@
+// The browser's form of the photo files. A browser has no documents folder, so the draft files
+// live in the origin's private file system. Images are shown through object URLs, which die with
+// the page; each URL carries its file's place after a marker in its fragment, so that a photo
+// saved in a draft before a reload can still be read and deleted.
+const DRAFTS = 'drafts';
+const MARK = '#samvo-draft=';
+
+type Place = { draftId: string; name: string };
+
+function placeOf(uri: string): Place | null {
+  const at = uri.indexOf(MARK);
+  if (at < 0) return null;
+  const [draftId, name] = uri.slice(at + MARK.length).split('/');
+  return draftId && name ? { draftId, name } : null;
+}
+
+async function draftsFolder(create: boolean): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  return root.getDirectoryHandle(DRAFTS, { create });
+}
+
+async function readBlob(uri: string): Promise<Blob> {
+  try {
+    const answer = await fetch(uri.split('#')[0]);
+    if (answer.ok) return await answer.blob();
+  } catch {
+    // An object URL of an earlier page: read the file from its place instead.
+  }
+  const place = placeOf(uri);
+  if (!place) throw new Error(`The file ${uri} cannot be read`);
+  const folder = await (await draftsFolder(false)).getDirectoryHandle(place.draftId);
+  return (await folder.getFileHandle(place.name)).getFile();
+}
+
+export async function fileSize(uri: string): Promise<number> {
+  return (await readBlob(uri)).size;
+}
+
+export async function copyIntoDraft(draftId: string, name: string, sourceUri: string): Promise<string> {
+  const blob = await readBlob(sourceUri);
+  const folder = await (await draftsFolder(true)).getDirectoryHandle(draftId, { create: true });
+  const handle = await folder.getFileHandle(name, { create: true });
+  if (typeof handle.createWritable !== 'function') {
+    // Browsers without writable handles keep the copy for this page only.
+    return URL.createObjectURL(blob);
+  }
+  const writer = await handle.createWritable();
+  await writer.write(blob);
+  await writer.close();
+  return `${URL.createObjectURL(await handle.getFile())}${MARK}${draftId}/${name}`;
+}
+
+export async function readFileBytes(uri: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await readBlob(uri)).arrayBuffer());
+}
+
+export async function deleteFile(uri: string): Promise<void> {
+  try {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri.split('#')[0]);
+    const place = placeOf(uri);
+    if (!place) return;
+    const folder = await (await draftsFolder(false)).getDirectoryHandle(place.draftId);
+    await folder.removeEntry(place.name);
+  } catch {
+    // A file that cannot be removed is left behind; nothing reads it again.
+  }
+}
+
+export async function deleteDraftFolder(draftId: string): Promise<void> {
+  try {
+    await (await draftsFolder(false)).removeEntry(draftId, { recursive: true });
+  } catch {
+    // A missing folder is no error; left-over files only take space.
+  }
+}
+
+export async function deleteDraftsFolder(): Promise<void> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(DRAFTS, { recursive: true });
+  } catch {
+    // A missing folder is no error; left-over files only take space.
+  }
+}

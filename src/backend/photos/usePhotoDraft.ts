@@ -1,0 +1,160 @@
+import { randomUUID } from 'expo-crypto';
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { CAMERA_TARGET_KEY, kv } from '../kv';
+import { useOnline } from '../online';
+import {
+  deleteLocalFiles,
+  enqueuePhoto,
+  markPhotoRemoved,
+  removeStoredPhoto,
+} from './photoQueue';
+import type { DraftPhoto, PhotoDraftControls, PhotoDraftOptions, SourceImage } from './types';
+import { photoPaths } from './upload';
+
+const isUnderWay = (photo: DraftPhoto) =>
+  photo.status === 'processing' || photo.status === 'uploading';
+
+function imagesOf(answer: ImagePicker.ImagePickerResult | ImagePicker.ImagePickerErrorResult | null) {
+  if (!answer || !('canceled' in answer) || answer.canceled) return [];
+  return answer.assets ?? [];
+}
+
+/** The photos of one draft: adding, preparing and uploading them, retrying and removing. */
+export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
+  // Every operation acts on the options of the latest render, not of the render that made it.
+  const latest = useRef(options);
+  latest.current = options;
+  const online = useOnline();
+  const cameraTarget = `${options.draftId}|${options.bucket}`;
+
+  const operations = useMemo(() => {
+    const patchPhoto = (id: string, fields: Partial<DraftPhoto>) =>
+      latest.current.setPhotos((photos) =>
+        photos.some((photo) => photo.id === id)
+          ? photos.map((photo) => (photo.id === id ? { ...photo, ...fields } : photo))
+          : photos,
+      );
+
+    const queue = (photo: DraftPhoto) => {
+      const { draftId, bucket, thumbnails } = latest.current;
+      enqueuePhoto(photo, { draftId, bucket, thumbnails: thumbnails === true, patch: patchPhoto });
+    };
+
+    const addPhotos = (images: SourceImage[]) => {
+      const { photos, max, userId, ticketId, thumbnails, setPhotos } = latest.current;
+      const room = Math.max(0, max - photos.length);
+      const added = images.slice(0, room).map((image): DraftPhoto => {
+        const id = randomUUID();
+        const { path, thumbPath } = photoPaths(userId, ticketId, id);
+        return {
+          id,
+          localUri: image.uri,
+          thumbUri: null,
+          prepared: false,
+          width: image.width,
+          height: image.height,
+          path,
+          thumbPath: thumbnails ? thumbPath : null,
+          status: 'processing',
+        };
+      });
+      if (added.length === 0) return;
+      setPhotos((current) => [...current, ...added]);
+      added.forEach(queue);
+    };
+
+    const pickFromLibrary = async () => {
+      const limit = latest.current.max - latest.current.photos.length;
+      if (limit <= 0) return;
+      const answer = await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: limit > 1,
+        selectionLimit: limit,
+        quality: 1,
+        exif: false,
+      });
+      addPhotos(imagesOf(answer));
+    };
+
+    const takePhoto = async () => {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) return;
+      const { draftId, bucket } = latest.current;
+      kv.set(CAMERA_TARGET_KEY, `${draftId}|${bucket}`);
+      const answer = await ImagePicker.launchCameraAsync({
+        mediaTypes: ['images'],
+        quality: 1,
+        exif: false,
+      });
+      kv.remove(CAMERA_TARGET_KEY);
+      addPhotos(imagesOf(answer));
+    };
+
+    const retry = (id: string) => {
+      const photo = latest.current.photos.find((candidate) => candidate.id === id);
+      if (photo) queue(photo);
+    };
+
+    const remove = (id: string) => {
+      const { photos, bucket, setPhotos } = latest.current;
+      const photo = photos.find((candidate) => candidate.id === id);
+      setPhotos((current) => current.filter((candidate) => candidate.id !== id));
+      if (!photo) return;
+      markPhotoRemoved(id);
+      if (isUnderWay(photo)) return; // its step cleans up once its current work ends
+      removeStoredPhoto(bucket, photo);
+      // An unprepared photo's file belongs to the picker or the camera.
+      void deleteLocalFiles(photo.prepared ? photo.localUri : null, photo.thumbUri);
+    };
+
+    return { queue, addPhotos, pickFromLibrary, takePhoto, retry, remove };
+  }, []);
+
+  // A capture that was under way when the app was stopped belongs to the draft that opened the camera.
+  useEffect(() => {
+    if (kv.get(CAMERA_TARGET_KEY) !== cameraTarget) return;
+    ImagePicker.getPendingResultAsync().then(
+      (answer) => {
+        kv.remove(CAMERA_TARGET_KEY);
+        operations.addPhotos(imagesOf(answer));
+      },
+      () => undefined,
+    );
+  }, [cameraTarget, operations]);
+
+  // Work that a closed screen or a stopped app left unfinished.
+  useEffect(() => {
+    latest.current.photos.filter(isUnderWay).forEach(operations.queue);
+  }, [operations]);
+
+  useEffect(() => {
+    if (!online) return;
+    latest.current.photos.filter((photo) => photo.status === 'failed').forEach(operations.queue);
+  }, [online, operations]);
+
+  const { photos } = options;
+  const derived = useMemo(
+    () => ({
+      pickerPhotos: photos.map((photo) => ({
+        id: photo.id,
+        uri: photo.thumbUri ?? photo.localUri,
+        cacheKey: photo.thumbPath ?? photo.path,
+        status: photo.status,
+      })),
+      busy: photos.some(isUnderWay),
+      failed: photos.some((photo) => photo.status === 'failed'),
+      uploaded: photos.filter((photo) => photo.status === 'done'),
+    }),
+    [photos],
+  );
+
+  return {
+    ...derived,
+    pickFromLibrary: operations.pickFromLibrary,
+    takePhoto: operations.takePhoto,
+    retry: operations.retry,
+    remove: operations.remove,
+  };
+}

@@ -1,0 +1,65 @@
+// This phone's row on the backend: read from `push_devices`, changed only through its functions.
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import type { PushTopic } from '../../domain';
+import { pushDeviceSchema, type PushDevice } from '../../domain/schemas';
+import { supabase } from '../client';
+import { keys } from '../keys';
+import { rpc } from '../rpc';
+import { usePushToken } from './token';
+
+export function usePushDevice() {
+  const token = usePushToken();
+  return useQuery({
+    queryKey: keys.pushDevice(token),
+    enabled: token !== null,
+    queryFn: async (): Promise<PushDevice | null> => {
+      const { data, error } = await supabase.from('push_devices').select('*').eq('token', token).maybeSingle();
+      if (error) throw error;
+      return data === null ? null : pushDeviceSchema.parse(data);
+    },
+  });
+}
+
+// The backend made the change even when its answer cannot be read: the cached row is read again,
+// then the write fails with `unknown`.
+async function readDevice(qc: QueryClient, sentToken: string, answer: unknown): Promise<PushDevice> {
+  const parsed = pushDeviceSchema.safeParse(answer);
+  if (parsed.success) return parsed.data;
+  void qc.invalidateQueries({ queryKey: keys.pushDevice(sentToken) });
+  throw new Error('unknown', { cause: parsed.error });
+}
+
+export function useRegisterPushDevice() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: async (token: string) =>
+      readDevice(qc, token, await rpc('register_push_device', { p_token: token, p_platform: 'android' })),
+    onSuccess: (device) => {
+      qc.setQueryData(keys.pushDevice(device.token), device);
+    },
+  });
+}
+
+export type SetPushTopicVariables = { token: string; topic: PushTopic; on: boolean };
+
+export function useSetPushTopic() {
+  const qc = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ token, topic, on }: SetPushTopicVariables) =>
+      readDevice(qc, token, await rpc('set_push_topic', { p_token: token, p_topic: topic, p_on: on })),
+    onSuccess: (device) => {
+      qc.setQueryData(keys.pushDevice(device.token), device);
+    },
+  });
+}
+
+// Part of signing out, which goes on whatever happens here.
+export async function unregisterPushDevice(token: string | null): Promise<void> {
+  if (!token) return;
+  try {
+    await rpc('unregister_push_device', { p_token: token });
+  } catch {
+    // Signing out goes on whatever the backend answers.
+  }
+}

@@ -1,0 +1,63 @@
+// The phone's push token: one per phone, shared by every user who signs in on it and kept across
+// sign-out.
+import Constants from 'expo-constants';
+import * as Notifications from 'expo-notifications';
+import { useSyncExternalStore } from 'react';
+
+import { kv, PUSH_TOKEN_KEY } from '../kv';
+import { ensureChannels } from './channels';
+import { pushAvailable } from './platform';
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+
+export function savedPushToken(): string | null {
+  const token = kv.get(PUSH_TOKEN_KEY);
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+export function subscribePushToken(listener: Listener): () => void {
+  // Each subscription is its own entry: removing one leaves another of the same function in place.
+  const own: Listener = () => listener();
+  listeners.add(own);
+  return () => {
+    listeners.delete(own);
+  };
+}
+
+function pushProjectId(): string | null {
+  const fromManifest = (Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined)?.eas
+    ?.projectId;
+  const id = fromManifest ?? Constants.easConfig?.projectId;
+  return typeof id === 'string' && id !== '' ? id : null;
+}
+
+export async function getPushToken(): Promise<string | null> {
+  if (!pushAvailable) return null;
+  const projectId = pushProjectId();
+  if (projectId === null) return null;
+  let token: string;
+  try {
+    await ensureChannels();
+    const answer = await Notifications.getExpoPushTokenAsync({ projectId });
+    if (typeof answer.data !== 'string' || answer.data === '') return null;
+    token = answer.data;
+    if (token === savedPushToken()) return token;
+    kv.set(PUSH_TOKEN_KEY, token);
+  } catch {
+    return null;
+  }
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // One reader's failure does not keep the others from hearing of the token.
+    }
+  }
+  return token;
+}
+
+export function usePushToken(): string | null {
+  return useSyncExternalStore(subscribePushToken, savedPushToken);
+}

@@ -1,0 +1,12 @@
+export { TICKET_LIST_COLUMNS } from './ticketList';
+export type { ManagedEstate, QueueCountRow, TicketListRow, VendorRow } from './ticketList';
+export { useResidentTickets } from './useResidentTickets';
+export { useQueue } from './useQueue';
+export { useTicketDetail } from './useTicketDetail';
+export { useQueueCounts } from './useQueueCounts';
+export { useManagedEstates } from './useManagedEstates';
+export { useVendors } from './useVendors';
+export { useTicketSearch } from './useTicketSearch';
+export { useManagerNotices } from './useManagerNotices';
+export { stillShowing, useEstateNotices } from './useEstateNotices';
+export { useBlockIndex } from './useBlockIndex';

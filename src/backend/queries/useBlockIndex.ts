@@ -1,0 +1,26 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { indexBlocks } from '../../domain/blockIndex';
+import { supabase } from '../client';
+
+type BlockRow = { estate_id: string; name: string; sort_order: number };
+
+// Blocks change only during setup; five minutes spares every screen a read on each focus.
+const BLOCKS_STALE_MS = 300_000;
+
+// The same estates in any order are the same query. The cache keeps the rows as they came (plain
+// JSON); the index is built from them each time they are read.
+export function useBlockIndex(estateIds: readonly string[]) {
+  const sorted = [...estateIds].sort();
+  return useQuery({
+    queryKey: ['blocks', ...sorted],
+    enabled: sorted.length > 0,
+    staleTime: BLOCKS_STALE_MS,
+    queryFn: async (): Promise<BlockRow[]> => {
+      const { data, error } = await supabase.from('blocks').select('estate_id,name,sort_order').in('estate_id', sorted);
+      if (error) throw error;
+      return data as BlockRow[];
+    },
+    select: indexBlocks,
+  });
+}

@@ -1,0 +1,20 @@
+import { useQuery } from '@tanstack/react-query';
+
+import type { Audience } from '../../domain';
+import { errorKey } from '../../domain/errors';
+import { ticketDetailSchema, type TicketDetail } from '../../domain/schemas';
+import { keys } from '../keys';
+import { rpc } from '../rpc';
+
+// A ticket that is not there will not appear on a retry: the screens show their not-found view.
+const retryTicketDetail = (failureCount: number, error: unknown): boolean =>
+  failureCount < 2 && errorKey(error) !== 'ticket_not_found';
+
+export function useTicketDetail(ticketId: string, audience: Audience) {
+  return useQuery({
+    queryKey: keys.ticket(ticketId, audience),
+    queryFn: async (): Promise<TicketDetail> =>
+      ticketDetailSchema.parse(await rpc('get_ticket_detail', { p_ticket_id: ticketId, p_as: audience })),
+    retry: retryTicketDetail,
+  });
+}

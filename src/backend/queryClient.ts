@@ -1,0 +1,48 @@
+// The one query cache of the app, its defaults and its saved copy on the phone.
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { QueryClient, type Query } from '@tanstack/react-query';
+import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+import Constants from 'expo-constants';
+
+import { asyncKv } from './kv';
+
+// Data kept in memory and on the phone for a week; the saved copy is discarded when older.
+const CACHE_MAX_AGE = 604_800_000;
+export const QUERY_CACHE_KEY = 'samvo-query-cache';
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { staleTime: 30_000, gcTime: CACHE_MAX_AGE, retry: 2 },
+      // Writes are sent even offline, where they fail at once, and never retried.
+      mutations: { networkMode: 'always', retry: false },
+    },
+  });
+}
+
+export const queryClient = createQueryClient();
+
+export const persister = createAsyncStoragePersister({
+  storage: asyncKv,
+  key: QUERY_CACHE_KEY,
+  throttleTime: 1000,
+});
+
+// A new app version, or a change of what the saved records look like, starts from an empty cache.
+const cacheBuster = `${Constants.expoConfig?.version ?? '0'}-schema-2`;
+
+// Only data that was read successfully, and whose query does not ask to stay off the phone: a
+// query whose last fetch failed is left out even while it holds older data.
+function shouldSaveQuery(query: Query): boolean {
+  return query.state.status === 'success' && query.meta?.persist !== false;
+}
+
+export const persistOptions: Omit<PersistQueryClientOptions, 'queryClient'> = {
+  persister,
+  maxAge: CACHE_MAX_AGE,
+  buster: cacheBuster,
+  dehydrateOptions: {
+    shouldDehydrateQuery: shouldSaveQuery,
+    shouldDehydrateMutation: () => false,
+  },
+};

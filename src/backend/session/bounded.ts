@@ -1,0 +1,14 @@
+const noop = () => undefined;
+
+/** Waits for the promise or the time limit, whichever comes first; the promise itself goes on. */
+export async function bounded(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([promise.then(noop, noop), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,3 @@
+export { SessionProvider, useSession } from './SessionProvider';
+export type { RefreshMeOutcome, SessionContext } from './SessionProvider';
+export { useAccountDeletion } from './useAccountDeletion';
