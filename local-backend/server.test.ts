@@ -1,0 +1,95 @@
+import { createClient } from '@supabase/supabase-js';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'fs';
+import { request } from 'http';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import { DEFAULT_KEY } from './backend';
+import { SEED_PHONES } from './seed';
+import { startServer, type Running } from './server';
+
+// The requests a browser would make, sent over a real socket.
+function httpFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
+  const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+  const headers = Object.fromEntries(new Headers(init.headers).entries());
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: init.method ?? 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        const status = res.statusCode ?? 500;
+        const plain = Object.entries(res.headers).flatMap(([k, v]) => (typeof v === 'string' ? [[k, v] as [string, string]] : []));
+        resolve(new Response(status === 204 ? null : body.toString('utf8'), { status, headers: plain }));
+      });
+    });
+    req.on('error', reject);
+    const body = init.body;
+    if (typeof body === 'string' || body instanceof Uint8Array) req.write(body);
+    req.end();
+  });
+}
+
+const client = (port: number) =>
+  createClient(`http://127.0.0.1:${port}`, DEFAULT_KEY, {
+    global: { fetch: httpFetch },
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+
+describe('the backend as a server', () => {
+  const running: Running[] = [];
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((r) => r.close()));
+  });
+  afterAll(() => log.mockRestore());
+
+  const start = async (dataFile: string | null) => {
+    const r = await startServer({ port: 0, dataFile, empty: false, secret: 'test-secret' });
+    running.push(r);
+    return r;
+  };
+
+  it('answers a browser’s preflight and the client’s calls, printing the sign-in code', async () => {
+    const { port, backend } = await start(null);
+    const preflight = await httpFetch(`http://127.0.0.1:${port}/rest/v1/rpc/sync_me`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization,apikey' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('authorization,apikey');
+    const app = client(port);
+    await app.auth.signInWithOtp({ phone: SEED_PHONES.manager });
+    const code = backend.codeFor(SEED_PHONES.manager) ?? '';
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(code));
+    expect((await app.auth.verifyOtp({ phone: SEED_PHONES.manager, token: code, type: 'sms' })).error).toBeNull();
+    expect((await app.rpc('sync_me')).data.profile.full_name).toBe('Kwame Boateng');
+  });
+
+  it('keeps its state in a data file across restarts, replacing the file whole', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'samvo-backend-'));
+    const file = join(dir, 'state.json');
+    const first = await start(file);
+    const app = client(first.port);
+    await app.auth.signInWithOtp({ phone: SEED_PHONES.resident });
+    await app.auth.verifyOtp({ phone: SEED_PHONES.resident, token: first.backend.codeFor(SEED_PHONES.resident) ?? '', type: 'sms' });
+    await app.rpc('set_profile_name', { p_full_name: 'Ama Serwaa Mensah' });
+    await first.close();
+    running.splice(0);
+    expect(readdirSync(dir)).toEqual(['state.json']);
+
+    const second = await start(file);
+    const again = client(second.port);
+    const session = (await app.auth.getSession()).data.session;
+    await again.auth.setSession({ access_token: session?.access_token ?? '', refresh_token: session?.refresh_token ?? '' });
+    expect((await again.rpc('sync_me')).data.profile.full_name).toBe('Ama Serwaa Mensah');
+  });
+
+  it('refuses to start over a data file it cannot read, leaving the file as it was', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'samvo-backend-')), 'state.json');
+    writeFileSync(file, '{"users": [');
+    await expect(start(file)).rejects.toThrow();
+    expect(readFileSync(file, 'utf8')).toBe('{"users": [');
+  });
+});

@@ -1,0 +1,172 @@
+// The stand-in as an HTTP server on 127.0.0.1 for the app in a browser: `npm run backend`.
+//
+//   npm run backend                      in memory, from the seed
+//   npm run backend -- --data FILE       kept in FILE across restarts (seeded when FILE is new)
+//   npm run backend -- --port 54321 --empty
+//
+// LOCAL_BACKEND_PORT and LOCAL_BACKEND_DATA do the same as the flags; LOCAL_BACKEND_KEY is the
+// publishable key the app sends; LOCAL_BACKEND_SECRET signs tokens (without it each run signs with a
+// fresh random one, so sessions end with the process).
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
+
+import { createLocalBackend, DEFAULT_KEY, type LocalBackend } from './backend';
+import { emptyState, type State } from './model';
+import { loadState, saver } from './persist';
+import { seedState, SEED_PHONES } from './seed';
+
+const DEFAULT_PORT = 54321;
+const HOST = '127.0.0.1';
+
+export type ServerOptions = { port: number; dataFile: string | null; empty: boolean; key?: string; secret?: string };
+
+const CORS = {
+  'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS,HEAD',
+  'access-control-expose-headers': 'content-range, content-type, x-supabase-api-version',
+  'access-control-max-age': '600',
+};
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const asked = req.headers['access-control-request-headers'];
+  return {
+    ...CORS,
+    'access-control-allow-origin': typeof req.headers.origin === 'string' ? req.headers.origin : '*',
+    'access-control-allow-headers':
+      typeof asked === 'string' ? asked : 'authorization, apikey, content-type, x-client-info, x-upsert, accept, prefer',
+    vary: 'origin',
+  };
+}
+
+// Above the largest photo storage takes, with room for a form around it.
+const MAX_BODY_BYTES = 12 * 1024 * 1024;
+
+async function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).byteLength;
+    if (size > MAX_BODY_BYTES) return null;
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+const isUpload = (method: string, path: string) =>
+  (method === 'POST' || method === 'PUT') && /\/storage\/v1\/object\/(?!list\/|sign\/)/.test(path);
+
+// Hands one HTTP request to the backend's fetch as the client would have sent it in process.
+async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerResponse) {
+  const cors = corsHeaders(req);
+  const method = (req.method ?? 'GET').toUpperCase();
+  if (method === 'OPTIONS') {
+    res.writeHead(204, cors).end();
+    return;
+  }
+  const url = `http://${req.headers.host ?? HOST}${req.url ?? '/'}`;
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (typeof value === 'string') headers.set(name, value);
+  }
+  const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+  if (raw === null) {
+    res.writeHead(413, { ...cors, 'content-type': 'application/json' });
+    res.end(JSON.stringify({ statusCode: '413', error: 'Payload too large', message: 'The request is too large' }));
+    return;
+  }
+  let body: BodyInit | undefined;
+  if (raw.byteLength > 0 && isUpload(method, new URL(url).pathname)) {
+    // Browsers send a picked file as a form; the bytes are its file part.
+    const bytes = new Uint8Array(raw);
+    body = (headers.get('content-type') ?? '').startsWith('multipart/form-data')
+      ? ((await new Request(url, { method, headers, body: bytes }).formData()) as unknown as BodyInit)
+      : bytes;
+  } else if (raw.byteLength > 0) {
+    body = raw.toString('utf8');
+  }
+  try {
+    const response = await backend.fetch(url, { method, headers, body });
+    const out = Buffer.from(await response.arrayBuffer());
+    res.writeHead(response.status, { ...cors, 'content-type': response.headers.get('content-type') ?? 'application/json' });
+    res.end(method === 'HEAD' ? undefined : out);
+  } catch (error) {
+    res.writeHead(500, { ...cors, 'content-type': 'application/json' });
+    res.end(JSON.stringify({ message: error instanceof Error ? error.message : String(error) }));
+  }
+}
+
+export type Running = { server: Server; backend: LocalBackend; port: number; close: () => Promise<void> };
+
+// Port 0 takes any free port; the one taken is in the result.
+export async function startServer(options: ServerOptions): Promise<Running> {
+  const saved = options.dataFile ? loadState(options.dataFile) : null;
+  const state: State = saved ?? (options.empty ? emptyState() : seedState());
+  const store = options.dataFile ? saver(options.dataFile) : null;
+  const backend = createLocalBackend({
+    state,
+    url: `http://${HOST}:${options.port}`,
+    key: options.key ?? DEFAULT_KEY,
+    secret: options.secret,
+    log: (line) => console.log(`[backend] ${line}`),
+    onChange: store ? store.changed : undefined,
+  });
+  if (store && !saved) store.changed(state);
+  const server = createServer((req, res) => {
+    void answer(backend, req, res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, HOST, () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : options.port;
+      const close = () =>
+        new Promise<void>((done) => {
+          store?.flush();
+          server.close(() => done());
+          server.closeAllConnections();
+        });
+      resolve({ server, backend, port, close });
+    });
+  });
+}
+
+function flag(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+export function optionsFrom(args: string[], env: NodeJS.ProcessEnv): ServerOptions {
+  const port = Number(flag(args, '--port') ?? env.LOCAL_BACKEND_PORT ?? DEFAULT_PORT);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`not a port: ${port}`);
+  return {
+    port,
+    dataFile: flag(args, '--data') ?? env.LOCAL_BACKEND_DATA ?? null,
+    empty: args.includes('--empty'),
+    key: env.LOCAL_BACKEND_KEY || undefined,
+    secret: env.LOCAL_BACKEND_SECRET || undefined,
+  };
+}
+
+export function announce(options: ServerOptions): void {
+  console.log(`[backend] listening on http://${HOST}:${options.port} (key: ${options.key ?? DEFAULT_KEY})`);
+  console.log(options.dataFile ? `[backend] state kept in ${options.dataFile}` : '[backend] state kept in memory');
+  if (!options.empty) {
+    console.log(`[backend] sign in as the manager ${SEED_PHONES.manager} or the resident ${SEED_PHONES.resident}; codes are printed here`);
+  }
+}
+
+if (require.main === module) {
+  const options = optionsFrom(process.argv.slice(2), process.env);
+  startServer(options).then(
+    ({ close }) => {
+      announce(options);
+      for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+        process.on(signal, () => {
+          void close().then(() => process.exit(0));
+        });
+      }
+    },
+    (error: unknown) => {
+      console.error(`[backend] could not start: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,44 @@
+// The local backend for tests: a fresh stand-in per test, with the real supabase-js client pointed at
+// its `fetch`, and a sign-in that reads the code from the SMS outbox the way a person reads the SMS.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+import { createLocalBackend, type LocalBackend } from '../local-backend/backend';
+import { movableClock } from '../local-backend/clock';
+import type { State } from '../local-backend/model';
+import { seedState } from '../local-backend/seed';
+
+export type TestBackend = LocalBackend & {
+  // A client of this backend, signed out.
+  client: () => SupabaseClient;
+  // Signs a client in as the owner of that phone (a new account when nobody has it yet): the one
+  // given, such as the app's own client once its fetch is this backend's, or else a new one.
+  signIn: (phone: string, client?: SupabaseClient) => Promise<SupabaseClient>;
+};
+
+export type TestBackendOptions = {
+  // The state to start from, or a builder given the clock's start; the demo seed when absent.
+  seed?: State | ((now: Date) => State);
+  now?: Date | string;
+};
+
+export function localBackend(options: TestBackendOptions = {}): TestBackend {
+  const clock = movableClock(options.now);
+  const seed = options.seed ?? seedState;
+  const state = typeof seed === 'function' ? seed(clock.now()) : seed;
+  const backend = createLocalBackend({ state, clock });
+  const client = () =>
+    createClient(backend.url, backend.key, {
+      global: { fetch: backend.fetch },
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    });
+  const signIn = async (phone: string, given?: SupabaseClient) => {
+    const signedIn = given ?? client();
+    const sent = await signedIn.auth.signInWithOtp({ phone });
+    if (sent.error) throw sent.error;
+    const code = backend.codeFor(phone);
+    const verified = await signedIn.auth.verifyOtp({ phone, token: code ?? '', type: 'sms' });
+    if (verified.error) throw verified.error;
+    return signedIn;
+  };
+  return { ...backend, client, signIn };
+}
