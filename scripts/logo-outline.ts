@@ -4,8 +4,9 @@
  *
  *   npx tsx scripts/logo-outline.ts > src/ui/brand/wordmarkLetters.ts
  *
- * Coordinates are font units with the baseline at y 0 and y growing downwards. The letters keep their
- * height and are narrowed to share the width left of the disc that stands for the final o.
+ * Coordinates are font units with the baseline at y 0 and y growing downwards. The letters are scaled
+ * about the baseline so that the tallest rises to the top of the wordmark box, and narrowed to share
+ * the width left of the disc that stands for the final o.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,8 @@ const FONT = join(
 const LETTERS = ['S', 'a', 'm', 'v'];
 /** Where the disc begins, in the wordmark's font units. */
 const DISC_X = 3884;
+/** The top of the wordmark box, where the tallest letter ends. */
+const TOP = -1444;
 /** Blank between two letters, and between the v and the disc. */
 const GAP = 48;
 
@@ -29,8 +32,10 @@ const font = parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes
 const glyphs = LETTERS.map((letter) => {
   const path = font.charToGlyph(letter).getPath(0, 0, font.unitsPerEm);
   const box = path.getBoundingBox();
-  return { letter, commands: path.commands, left: box.x1, width: box.x2 - box.x1 };
+  return { letter, commands: path.commands, left: box.x1, width: box.x2 - box.x1, top: box.y1 };
 });
+
+const rise = TOP / Math.min(...glyphs.map((g) => g.top));
 
 const inkWidth = glyphs.reduce((sum, g) => sum + g.width, 0);
 const narrow = (DISC_X - GAP * LETTERS.length) / inkWidth;
@@ -38,7 +43,7 @@ const narrow = (DISC_X - GAP * LETTERS.length) / inkWidth;
 const num = (n: number) => String(Math.round(n));
 
 function outline(commands: PathCommand[], at: (x: number) => number): string {
-  const pt = (x: number, y: number) => `${num(at(x))} ${num(y)}`;
+  const pt = (x: number, y: number) => `${num(at(x))} ${num(y * rise)}`;
   let pen = '';
   return commands
     .map((c) => {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { ThemeProvider } from '../theme';
-import { Logo } from './index';
+import { Logo, WORDMARK } from './index';
 
 function letterFills() {
   // The four letters come first; the disc's arrow is the last path.
@@ -48,5 +48,25 @@ describe('Logo', () => {
   it('is one image named Samvo', () => {
     render(<Logo />);
     expect(screen.getByRole('image', { name: 'Samvo' })).toBeTruthy();
+  });
+});
+
+describe('WORDMARK letters', () => {
+  // Every point of an outline, control points included, as x, y pairs.
+  const points = WORDMARK.letters.map((d) => {
+    const n = (d.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
+    return { xs: n.filter((_, i) => i % 2 === 0), ys: n.filter((_, i) => i % 2 === 1) };
+  });
+
+  it('rise to the top of the box and dip no lower than its foot', () => {
+    expect(Math.min(...points.flatMap((p) => p.ys))).toBe(-1444);
+    expect(Math.max(...points.flatMap((p) => p.ys))).toBe(24);
+  });
+
+  it('stand in order from x 0, clear of one another and of the disc', () => {
+    const spans = points.map((p) => [Math.min(...p.xs), Math.max(...p.xs)]);
+    expect(spans[0][0]).toBe(0);
+    spans.slice(1).forEach(([left], i) => expect(left).toBeGreaterThan(spans[i][1]));
+    expect(spans[3][1]).toBeLessThan(WORDMARK.disc.x);
   });
 });

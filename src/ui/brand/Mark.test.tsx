@@ -55,6 +55,8 @@ describe('Mark', () => {
     expect(screen.getByRole('image', { name: 'Samvo' })).toBeTruthy();
     view.rerender(<Mark loading />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // The loop has started on real timers; stop it before its first frame lands outside the test.
+    view.unmount();
   });
 
   describe('loading loop', () => {

@@ -1,6 +1,6 @@
-import { useEffect, useId, useRef } from 'react';
-import { Animated, Easing, View } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, Path } from 'react-native-svg';
+import { type ReactNode, type Ref, useEffect, useId, useRef } from 'react';
+import { Animated, Easing, Platform, View } from 'react-native';
+import Svg, { Circle, ClipPath, Defs, G, Path, type GProps } from 'react-native-svg';
 
 import { useTheme } from '../theme';
 import { ARROW, ARROW_HEAVY, LOGO_COLOURS, markArrowIsHeavy } from './marks';
@@ -18,6 +18,27 @@ export type MarkProps = {
 
 const AnimatedG = Animated.createAnimatedComponent(G);
 
+type WebArrowGroupProps = GProps & { shift: number; collapsable?: boolean; ref?: Ref<G<GProps>> };
+
+/**
+ * The web's animated components resolve only animated props at the top level, not inside a transform
+ * list, and add a `collapsable` that the web's svg group would write onto the page; so on the web the
+ * shift comes as a plain number, becomes the group's transform here, and `collapsable` stops here.
+ */
+function WebArrowGroup({ shift, collapsable, ...group }: WebArrowGroupProps) {
+  void collapsable;
+  return <G {...group} transform={`translate(${shift} 0)`} />;
+}
+
+const AnimatedWebArrowGroup = Animated.createAnimatedComponent(WebArrowGroup);
+
+function MovingArrow({ offset, children }: { offset: Animated.Value; children: ReactNode }) {
+  if (Platform.OS === 'web') {
+    return <AnimatedWebArrowGroup shift={offset}>{children}</AnimatedWebArrowGroup>;
+  }
+  return <AnimatedG transform={[{ translateX: offset }]}>{children}</AnimatedG>;
+}
+
 /** How far the arrow travels out of the disc, in mark units, before it comes back from the other side. */
 const TRAVEL = 32;
 const OUT_MS = 540;
@@ -26,7 +47,8 @@ const BACK_MS = 660;
 export function Mark({ size = 48, variant = 'brand', loading = false, testID }: MarkProps) {
   const theme = useTheme();
   const offset = useRef(new Animated.Value(0)).current;
-  const clipId = `mark-clip-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  // React's ids hold characters that a url(#…) reference does not take.
+  const clipId = `mark-clip-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const arrow = markArrowIsHeavy(size) ? ARROW_HEAVY : ARROW;
   const colours = variant === 'mono' ? LOGO_COLOURS.mono : LOGO_COLOURS.primary;
   const moving = loading && !theme.reducedMotion;
@@ -70,7 +92,7 @@ export function Mark({ size = 48, variant = 'brand', loading = false, testID }: 
         </Defs>
         <Circle cx={24} cy={24} r={24} fill={colours.disc} />
         <G clipPath={`url(#${clipId})`}>
-          <AnimatedG transform={[{ translateX: offset }]}>
+          <MovingArrow offset={offset}>
             <Path
               d={arrow.d}
               stroke={colours.arrow}
@@ -79,7 +101,7 @@ export function Mark({ size = 48, variant = 'brand', loading = false, testID }: 
               strokeLinejoin="miter"
               fill="none"
             />
-          </AnimatedG>
+          </MovingArrow>
         </G>
       </Svg>
     </View>
