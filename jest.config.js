@@ -1,11 +1,29 @@
 /** @type {import('jest').Config} */
-module.exports = {
+const base = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', '<rootDir>/dist/'],
-  // The first render of a router tree on a cold cache takes several seconds.
-  testTimeout: 20000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-mmkv|react-native-nitro-modules|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|@supabase/.*|@tanstack/.*|standard-navigation))',
+  ],
+};
+
+// The domain's dates, timelines, notices and access are worked out in UTC whatever the phone's
+// zone, so its suites run again under two zones far from UTC on either side.
+const zoned = (displayName, timeZone) => ({
+  ...base,
+  displayName,
+  testMatch: ['<rootDir>/src/domain/**/*.test.ts'],
+  testEnvironment: '<rootDir>/test/zonedEnvironment.js',
+  testEnvironmentOptions: { timeZone },
+});
+
+module.exports = {
+  // The first render of a router tree on a cold cache takes several seconds.
+  testTimeout: 20000,
+  projects: [
+    { ...base, displayName: 'app' },
+    zoned('domain UTC+14', 'Pacific/Kiritimati'),
+    zoned('domain UTC-8', 'America/Los_Angeles'),
   ],
 };

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/ui/components/zonedEnvironment.js
+ * @jest-environment ./test/zonedEnvironment.js
  * @jest-environment-options {"timeZone": "Pacific/Kiritimati"}
  */
 import { describeInZone } from './dateTimeFieldCases';

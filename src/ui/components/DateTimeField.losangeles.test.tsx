@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/ui/components/zonedEnvironment.js
+ * @jest-environment ./test/zonedEnvironment.js
  * @jest-environment-options {"timeZone": "America/Los_Angeles"}
  */
 import { describeInZone } from './dateTimeFieldCases';
