@@ -1,7 +1,9 @@
 import { Redirect } from 'expo-router';
 
-// The component gallery is a developer tool with an entry of its own; in the app this path only
-// leads back to the start.
+// The gallery's module is loaded with the route so that it is bundled and type-checked with the
+// app, but the app never shows it: this path only leads back to the start.
+import '../ui/gallery';
+
 export default function GalleryRoute() {
   return <Redirect href="/" />;
 }

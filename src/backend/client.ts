@@ -73,12 +73,12 @@ export const sessionStore: SessionStore = {
   },
 };
 
-export type BackendClientOptions = {
+type BackendClientOptions = {
   fetch?: typeof fetch;
   storage?: SessionStore;
 };
 
-export function createBackendClient(options: BackendClientOptions = {}): SupabaseClient {
+function createBackendClient(options: BackendClientOptions = {}): SupabaseClient {
   return createClient(env.supabaseUrl, env.supabaseKey, {
     auth: {
       storage: options.storage ?? sessionStore,

@@ -66,6 +66,15 @@ describe('the saved copy', () => {
     expect(copy?.clientState.mutations).toEqual([]);
   });
 
+  it('takes its buster from the version in the manifest', () => {
+    let buster: string | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.1' } } }));
+      buster = require('./queryClient').persistOptions.buster;
+    });
+    expect(buster).toBe('2.3.1-schema-2');
+  });
+
   it('restores data with the time it was fetched in the earlier run', async () => {
     const before = testQueryClient();
     before.setQueryData(['fm', 'estates'], [{ estate_id: 'e1' }]);

@@ -1,8 +1,9 @@
 import { onlineManager, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { connectWire, queryWrapper, testQueryClient } from '../../../test/backendClient';
 import { errorKey } from '../../domain/errors';
+import { useManagedEstates } from '../queries';
 import {
   useAddUnits,
   useAssignVendor,
@@ -139,6 +140,33 @@ describe.each(writes)('%s', (_name, hook, fn, variables, answer, prefixes) => {
     expect(errorKey(failure)).toBe('offline');
     expect(wire.calls(fn)).toHaveLength(1);
     expect(invalidated).toEqual([]);
+  });
+});
+
+describe('a write that succeeds', () => {
+  it('counts as done at once, while the lists it refreshes are still being read', async () => {
+    let reads = 0;
+    let release: () => void = () => undefined;
+    wire.rpc('get_managed_estates', () => {
+      reads += 1;
+      if (reads === 1) return [];
+      return new Promise((resolve) => {
+        release = () => resolve([{ estate_id: 'e1' }]);
+      });
+    });
+    wire.rpc('decide_join', () => ({}));
+    const { result } = renderHook(() => ({ estates: useManagedEstates(), write: useDecideJoin() }), {
+      wrapper: queryWrapper(testQueryClient()),
+    });
+    await waitFor(() => expect(result.current.estates.isSuccess).toBe(true));
+    const succeeded = jest.fn();
+    act(() => result.current.write.mutate({ p_membership_id: 'm1', p_approve: true }, { onSuccess: succeeded }));
+    await waitFor(() => expect(result.current.write.isSuccess).toBe(true));
+    expect(succeeded).toHaveBeenCalledTimes(1);
+    expect(reads).toBe(2);
+    expect(result.current.estates.isFetching).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(result.current.estates.data).toEqual([{ estate_id: 'e1' }]));
   });
 });
 

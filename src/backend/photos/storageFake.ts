@@ -3,11 +3,32 @@
 import type { Wire } from '../../../local-backend/wire';
 import { WireError } from '../../../local-backend/wire';
 
+// A gate that holds calls until it is released.
+function gate() {
+  let held: Promise<void> | null = null;
+  return {
+    pass: async () => {
+      if (held) await held;
+    },
+    hold: () => {
+      let release = () => {};
+      held = new Promise<void>((resolve) => {
+        release = () => {
+          held = null;
+          resolve();
+        };
+      });
+      return release;
+    },
+  };
+}
+
 export function storageOnWire(wire: Wire) {
   const objects = new Map<string, Uint8Array>();
-  let held: Promise<void> | null = null;
+  const uploads = gate();
+  const lists = gate();
   wire.storage('upload', async ({ args }) => {
-    if (held) await held;
+    await uploads.pass();
     const key = `${args.bucket}/${args.path}`;
     if (objects.has(key)) throw new WireError('The resource already exists', { status: 409, code: 'Duplicate' });
     objects.set(key, args.bytes);
@@ -17,7 +38,8 @@ export function storageOnWire(wire: Wire) {
     const removed = args.paths.filter((path) => objects.delete(`${args.bucket}/${path}`));
     return removed.map((name) => ({ name }));
   });
-  wire.storage('list', ({ args }) => {
+  wire.storage('list', async ({ args }) => {
+    await lists.pass();
     const prefix = `${args.bucket}/${args.prefix}/`;
     const names = new Set<string>();
     for (const key of objects.keys()) {
@@ -28,16 +50,9 @@ export function storageOnWire(wire: Wire) {
   return {
     objects,
     /** Holds every upload until the returned function is called. */
-    holdUploads: () => {
-      let release = () => {};
-      held = new Promise<void>((resolve) => {
-        release = () => {
-          held = null;
-          resolve();
-        };
-      });
-      return release;
-    },
+    holdUploads: uploads.hold,
+    /** Holds every listing until the returned function is called. */
+    holdLists: lists.hold,
     stored: (bucket: string) =>
       [...objects.keys()].filter((key) => key.startsWith(`${bucket}/`)).map((key) => key.slice(bucket.length + 1)).sort(),
   };

@@ -224,6 +224,30 @@ describe('notifications and taps', () => {
   });
 });
 
+describe('in the web build, with no push service behind it', () => {
+  it('asks the library nothing and answers as a phone without push would', async () => {
+    let push: typeof import('./index') | undefined;
+    let lib: Lib | undefined;
+    jest.isolateModules(() => {
+      jest.replaceProperty(require('react-native').Platform, 'OS', 'web');
+      lib = require('expo-notifications');
+      push = require('./index');
+    });
+    const { ensureChannels, getPermission, getPushToken, requestPermission } = push!;
+    await expect(ensureChannels()).resolves.toBeUndefined();
+    expect(await getPermission()).toBe('blocked');
+    expect(await requestPermission()).toBe('blocked');
+    expect(await getPushToken()).toBeNull();
+    push!.onNotificationReceived(jest.fn())();
+    push!.onNotificationTap(jest.fn())();
+    expect(push!.lastNotificationTap()).toBeNull();
+    push!.clearNotificationTap();
+    const called = Object.values(lib!).filter((f) => jest.isMockFunction(f) && f.mock.calls.length > 0);
+    expect(called).toEqual([]);
+    expect(kvStore.getAllKeys()).toEqual([]);
+  });
+});
+
 describe('phoneAsks', () => {
   it.each([
     ['android', 32, false],

@@ -1,5 +1,6 @@
 import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import * as fs from 'fs';
 
 import { reply, tokenSubject, WireError } from '../../../local-backend/wire';
@@ -97,6 +98,7 @@ beforeEach(async () => {
   storage.objects.clear();
   kvStore.clearAll();
   onlineManager.setOnline(true);
+  jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ granted: true, canAskAgain: true } as never);
   scopes = [];
   answerLogout();
   wire.rpc('register_push_device', ({ args, token }) => ({
@@ -271,6 +273,18 @@ describe('push registration', () => {
     expect(called('register_push_device')).toBe(1);
   });
 
+  it('registers only once notifications are allowed', async () => {
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ granted: false, canAskAgain: true } as never);
+    await signInAs(wire, ALICE);
+    const { seen, client } = mount();
+    await waitFor(() => expect(seen.current.me).toBeDefined());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(called('register_push_device')).toBe(0);
+
+    act(() => client.setQueryData(keys.pushPermission(), 'granted'));
+    await waitFor(() => expect(called('register_push_device')).toBe(1));
+  });
+
   it('does not go round while registration keeps failing, and tries again after the next sync_me', async () => {
     wire.rpc('register_push_device', () => {
       throw new WireError('boom', { status: 500 });
@@ -371,6 +385,55 @@ describe('deleteAccount', () => {
     expect(kv.get(`samvo:mode:${ALICE}`)).toBe('resident');
     expect(seen.current.session?.user.id).toBe(ALICE);
     expect(called('logout')).toBe(0);
+  });
+});
+
+describe('a backend that does not answer', () => {
+  let releaseLists = () => {};
+  afterEach(() => {
+    jest.useRealTimers();
+    releaseLists();
+  });
+
+  const ticks = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('holds sign-out up for at most 3 seconds of unregistering', async () => {
+    kv.set(PUSH_TOKEN_KEY, TOKEN);
+    await signInAs(wire, ALICE);
+    const { seen } = mount();
+    await waitFor(() => expect(seen.current.ready).toBe(true));
+    wire.rpc('unregister_push_device', () => new Promise(() => undefined));
+    jest.useFakeTimers();
+
+    const signingOut = seen.current.signOut();
+    await ticks(2999);
+    expect(called('unregister_push_device')).toBe(1);
+    expect(called('logout')).toBe(0);
+    await ticks(1);
+    expect(called('logout')).toBe(1);
+    await act(() => signingOut);
+    expect(scopes).toEqual(['global']);
+  });
+
+  it('waits at most 10 seconds for each bucket’s removal when deleting the account', async () => {
+    wire.rpc('delete_my_account', () => null);
+    await signInAs(wire, ALICE);
+    const { seen } = mount();
+    await waitFor(() => expect(seen.current.ready).toBe(true));
+    releaseLists = storage.holdLists();
+    jest.useFakeTimers();
+
+    const deleting = seen.current.deleteAccount();
+    await ticks(9999);
+    expect(called('delete_my_account')).toBe(0);
+    await ticks(1);
+    expect(called('delete_my_account')).toBe(1);
+    await ticks(9999);
+    expect(called('logout')).toBe(0);
+    await ticks(1);
+    expect(called('logout')).toBe(1);
+    await act(() => deleting);
+    expect(scopes).toEqual(['local']);
   });
 });
 

@@ -62,7 +62,7 @@ export function DateTimeField({
           onPress={openDialogs}
           accessibilityRole="button"
           accessibilityLabel={[label, shown].filter((part) => part).join(', ')}
-          accessibilityHint={problem ?? hint}
+          accessibilityHint={problem || hint}
           accessibilityState={{ disabled, expanded: false }}
           style={({ pressed }) => [s.open, pressed && !disabled && s.pressed]}
         >

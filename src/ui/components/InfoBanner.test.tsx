@@ -33,6 +33,16 @@ describe('InfoBanner', () => {
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
   });
 
+  it('draws a body of words and values as one small text, never as loose text', async () => {
+    const count = 3;
+    await renderWithTheme(<InfoBanner tone="caution">Saved {count} photos</InfoBanner>);
+    expect(StyleSheet.flatten(screen.getByText('Saved 3 photos').props.style)).toMatchObject({
+      fontSize: 16,
+      lineHeight: 24,
+      color: '#0B1320',
+    });
+  });
+
   it.each<[BannerTone, string]>([
     ['caution', '#0B1320'],
     ['info', '#4B5563'],

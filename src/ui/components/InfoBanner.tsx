@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import type { PictogramName } from '../brand';
 import { makeStyles, type ColourRole } from '../theme';
 import { Pictogram } from './Pictogram';
+import { isPlainText } from './plainText';
 import { Text } from './Text';
 
 export type BannerTone = 'info' | 'offline' | 'caution' | 'success';
@@ -90,7 +91,7 @@ export function InfoBanner({
             {title}
           </Text>
         ) : null}
-        {typeof children === 'string' ? (
+        {isPlainText(children) ? (
           <Text variant="small" color={look.text}>
             {children}
           </Text>

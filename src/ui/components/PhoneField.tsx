@@ -69,7 +69,7 @@ export function PhoneField({
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             accessibilityLabel={`${label}, after +233`}
-            accessibilityHint={problem ?? hint}
+            accessibilityHint={problem || hint}
             accessibilityState={{ disabled }}
             style={[s.input, inputFont(t)]}
           />

@@ -36,7 +36,7 @@ export function SearchField({ value, onChangeText, placeholder, label, autoFocus
           returnKeyType="search"
           inputMode="search"
           accessibilityRole="search"
-          accessibilityLabel={label ?? placeholder}
+          accessibilityLabel={label || placeholder}
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           placeholderTextColor={t.color.mute}
           cursorColor={t.color.brand}

@@ -52,7 +52,7 @@ export function Select({
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={a11yLabel}
-        accessibilityHint={problem ?? hint}
+        accessibilityHint={problem || hint}
         accessibilityState={{ disabled, expanded: open }}
         style={({ pressed }) => [
           s.box,

@@ -33,6 +33,19 @@ function sheet(props: Partial<SheetProps> = {}) {
   );
 }
 
+// The scrim is the one pressable that stands outside the panel.
+function scrim() {
+  const panel = screen.getByTestId('sheet');
+  const outside = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onClick === 'function',
+  ).filter((node) => {
+    for (let up = node.parent; up; up = up.parent) if (up === panel) return false;
+    return true;
+  });
+  expect(outside).toHaveLength(1);
+  return outside[0];
+}
+
 function actionTexts() {
   return ['Keep showing', 'End notice'].filter((text) => screen.queryByText(text));
 }
@@ -132,7 +145,7 @@ describe('Sheet', () => {
   it('asks its owner to close from the scrim and the back button', async () => {
     const onClose = jest.fn();
     await renderKit(sheet({ onClose }));
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    fireEvent.press(scrim());
     expect(onClose).toHaveBeenCalledTimes(1);
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(onClose).toHaveBeenCalledTimes(2);
@@ -140,6 +153,7 @@ describe('Sheet', () => {
 
   it('cannot be closed by scrim or back without onClose', async () => {
     await renderKit(sheet());
+    fireEvent.press(scrim());
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     pass(500);
     expect(screen.getByTestId('sheet')).toBeOnTheScreen();
@@ -156,5 +170,15 @@ describe('Sheet', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByRole('header', { name: 'Note' })).toBeOnTheScreen();
     expect(screen.getByTestId('sheet').props.accessibilityViewIsModal).toBe(true);
+  });
+
+  it('draws words with values in them as one muted text', async () => {
+    const count = 2;
+    await renderKit(
+      <Sheet open title="Remove" testID="sheet">
+        Remove {count} photos?
+      </Sheet>,
+    );
+    expect(screen.getByText('Remove 2 photos?')).toHaveStyle({ color: '#4B5563' });
   });
 });

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles, useTheme } from '../theme';
 import { shadowFloat } from '../theme/tokens';
+import { isPlainText } from './plainText';
 import { Text } from './Text';
 import { useKeyboardShown } from './useKeyboardShown';
 
@@ -133,7 +134,7 @@ export function Sheet({ open, title, children, actions, onClose, testID }: Sheet
               overScrollMode="never"
               keyboardShouldPersistTaps="handled"
             >
-              {typeof children === 'string' ? <Text color="mute">{children}</Text> : children}
+              {isPlainText(children) ? <Text color="mute">{children}</Text> : children}
             </ScrollView>
             {actions !== undefined ? (
               <View style={s.actions}>

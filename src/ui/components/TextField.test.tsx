@@ -24,9 +24,14 @@ describe('Field', () => {
 });
 
 describe('TextField', () => {
-  it('hands typed text on and is announced by its placeholder without a label', async () => {
+  it.each([
+    ['no label and no problem', undefined, undefined],
+    ['an empty label and an empty problem', '', ''],
+  ])('hands typed text on and is announced by its placeholder and hint with %s', async (_, label, problem) => {
     const onChangeText = jest.fn();
-    await renderKit(<TextField placeholder="Describe it" hint="Be brief" onChangeText={onChangeText} testID="t" />);
+    await renderKit(
+      <TextField label={label} problem={problem} placeholder="Describe it" hint="Be brief" onChangeText={onChangeText} testID="t" />,
+    );
     fireEvent.changeText(screen.getByTestId('t'), 'Leak');
     expect(onChangeText).toHaveBeenCalledWith('Leak');
     expect(screen.getByLabelText('Describe it')).toBeOnTheScreen();

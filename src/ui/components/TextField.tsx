@@ -76,8 +76,8 @@ export function TextField({
           selectionColor={t.color.brand}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          accessibilityLabel={label ?? placeholder}
-          accessibilityHint={problem ?? hint}
+          accessibilityLabel={label || placeholder}
+          accessibilityHint={problem || hint}
           accessibilityState={{ disabled }}
           style={[
             s.box,

@@ -26,6 +26,7 @@ export { EmergencyBanner } from './EmergencyBanner';
 export { InfoBanner } from './InfoBanner';
 export { EmptyState } from './EmptyState';
 export { Skeleton } from './Skeleton';
+export type { PictogramName } from '../brand';
 export type { ButtonVariant } from './Button';
 export type { IconButtonTone } from './IconButton';
 export type { BannerTone } from './InfoBanner';
