@@ -1,5 +1,6 @@
 // The signed-in user's own context and account, the manager's welcome, and joining an estate by its
 // code.
+import { heldByTicket } from './buckets';
 import { DAY, HOUR } from './clock';
 import {
   collapse,
@@ -123,12 +124,14 @@ function onlyAdminOf(ctx: Ctx) {
 const get_account_deletion: DbFunction = (ctx) => ({ only_admin_of: onlyAdminOf(ctx) });
 
 // Reports, messages and photos stay with the home; the person behind them goes, with every way of
-// reaching or signing in as them.
+// reaching or signing in as them, and with the uploads no ticket holds: the phone clears those only
+// after this call, when its session no longer opens storage.
 const delete_my_account: DbFunction = (ctx) => {
   if (onlyAdminOf(ctx).length > 0) refuse('only_admin');
   const { state, uid } = ctx;
   const user = me(ctx);
   state.push_devices = state.push_devices.filter((d) => d.user_id !== uid);
+  state.objects = state.objects.filter((o) => o.owner_id !== uid || heldByTicket(state, o.bucket, o.path));
   state.memberships = state.memberships.filter((m) => m.user_id !== uid);
   state.welcomes = state.welcomes.filter((w) => w.user_id !== uid);
   state.codes = state.codes.filter((c) => c.phone !== user.phone);

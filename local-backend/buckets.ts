@@ -35,7 +35,7 @@ const cleanPath = (path: string): string[] | null => {
   return parts.every((p) => SEGMENT.test(p) && p !== '.' && p !== '..') ? parts : null;
 };
 
-function heldByTicket(state: State, bucket: BucketId, path: string): boolean {
+export function heldByTicket(state: State, bucket: BucketId, path: string): boolean {
   if (bucket === 'ticket-receipts') return state.resolutions.some((r) => r.receipt_path === path);
   return state.photos.some((p) => p.path === path || p.thumb_path === path);
 }

@@ -175,8 +175,13 @@ describe('what managers run', () => {
     expect((await as.manager.rpc('get_account_deletion')).data).toEqual({ only_admin_of: [{ id: SEED_IDS.org, name: 'Adom Homes' }] });
     expect((await as.manager.rpc('delete_my_account')).error?.message).toBe('only_admin');
     await as.resident.rpc('register_push_device', { p_token: 'ExponentPushToken[leaving]', p_platform: 'android' });
+    const draftPhoto = `${SEED_IDS.resident}/${uuid(50)}/a.jpg`;
+    await as.resident.storage.from('ticket-photos').upload(draftPhoto, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), { contentType: 'image/jpeg' });
     expect((await as.resident.rpc('delete_my_account')).error).toBeNull();
     expect(backend.state.push_devices).toEqual([]);
+    expect(backend.state.objects.some((o) => o.path === draftPhoto)).toBe(false);
+    expect(backend.state.objects.filter((o) => o.owner_id === SEED_IDS.resident).length).toBeGreaterThan(0);
+    expect((await as.resident.storage.from('ticket-photos').list(SEED_IDS.resident, { limit: 1000 })).error).not.toBeNull();
     expect((await as.resident.rpc('sync_me')).error?.message).toBe('not_signed_in');
     expect(backend.state.tickets.filter((t) => t.reporter_id === SEED_IDS.resident).length).toBeGreaterThan(0);
   });

@@ -20,6 +20,7 @@ import {
   undoEndNoticeResultSchema,
 } from '../src/domain/schemas';
 import { localBackend } from '../test/localBackend';
+import { DAY } from './clock';
 import { DB_FUNCTIONS } from './functions';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from './seed';
 
@@ -138,6 +139,25 @@ describe('every record the backend returns reads with the app’s own readers', 
       p_access_times: [],
       p_photos: [],
     });
+    const vendors = (await call(manager, 'list_vendors', { p_ticket_id: uuid(6) })) as { vendor_id: string }[];
+    for (const [fn, args] of [
+      ['assign_vendor', { p_vendor_id: vendors[0].vendor_id }],
+      ['set_ticket_status', { p_status: 'in_progress' }],
+      ['assign_vendor', { p_vendor_id: vendors[1].vendor_id }],
+      ['clear_emergency', { p_note: 'Only the hall.' }],
+      ['add_comment', { p_comment_id: uuid(7), p_body: 'Fixed today.', p_as: 'manager' }],
+      ['resolve_ticket', { p_cost_pesewas: 1200, p_fix_photos: [] }],
+    ] as const) {
+      await call(manager, fn, { p_ticket_id: uuid(6), ...args });
+    }
+    backend.clock.advance(3 * DAY);
+    for (const [phone, as] of [[SEED_PHONES.manager, 'manager'], [SEED_PHONES.resident, 'resident']] as const) {
+      const later = await backend.signIn(phone);
+      const closed = ticketDetailSchema.parse(await call(later, 'get_ticket_detail', { p_ticket_id: uuid(6), p_as: as }));
+      expect(closed.feed.map((f) => (f.kind === 'event' ? f.type : f.kind))).toEqual([
+        'status_changed', 'status_changed', 'status_changed', 'vendor_changed', 'emergency_cleared', 'comment', 'status_changed', 'status_changed',
+      ]);
+    }
     expect(backend.push().length).toBeGreaterThan(0);
     for (const message of backend.push()) expect(pushDataSchema.safeParse(message.data).success).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'fs';
 import { request } from 'http';
+import { connect } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -65,6 +66,18 @@ describe('the backend as a server', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining(code));
     expect((await app.auth.verifyOtp({ phone: SEED_PHONES.manager, token: code, type: 'sms' })).error).toBeNull();
     expect((await app.rpc('sync_me')).data.profile.full_name).toBe('Kwame Boateng');
+  });
+
+  it('keeps answering after a client drops a request halfway through its body', async () => {
+    const { port } = await start(null);
+    await new Promise<void>((done) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write('POST /storage/v1/object/ticket-photos/a/b.jpg HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: image/jpeg\r\nContent-Length: 100000\r\n\r\n');
+        socket.write(Buffer.alloc(1000), () => setTimeout(() => socket.destroy(), 50));
+      });
+      socket.on('close', () => setTimeout(done, 50));
+    });
+    expect((await client(port).auth.signInWithOtp({ phone: SEED_PHONES.manager })).error).toBeNull();
   });
 
   it('keeps its state in a data file across restarts, replacing the file whole', async () => {

@@ -109,8 +109,10 @@ export async function startServer(options: ServerOptions): Promise<Running> {
     onChange: store ? store.changed : undefined,
   });
   if (store && !saved) store.changed(state);
+  // A request the browser gives up on halfway (a reload during an upload) ends with its socket; it
+  // must not end the stand-in too.
   const server = createServer((req, res) => {
-    void answer(backend, req, res);
+    answer(backend, req, res).catch(() => res.destroy());
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

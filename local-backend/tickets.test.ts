@@ -146,6 +146,17 @@ describe('ticket rules', () => {
     expect(late.error?.message).toBe('reopen_window_expired');
   });
 
+  it('arranges a reopened ticket’s repair again with the vendor whose fix failed', async () => {
+    const vendors = (await as.manager.rpc('list_vendors', { p_ticket_id: SEED_TICKETS.reopened })).data;
+    const before = (await detail(as.manager, SEED_TICKETS.reopened, 'manager')).data.manager.assignment.vendor_id;
+    expect(vendors[0].vendor_id).toBe(before);
+    const assigned = await as.manager.rpc('assign_vendor', { p_ticket_id: SEED_TICKETS.reopened, p_vendor_id: before });
+    expect(assigned.data).toMatchObject({ status: 'assigned' });
+    const after = (await detail(as.resident, SEED_TICKETS.reopened, 'resident')).data;
+    expect(after.ticket.status).toBe('assigned');
+    expect(after.feed.at(-1)).toMatchObject({ kind: 'event', from_status: 'reopened', to_status: 'assigned' });
+  });
+
   it.each([
     ['description_required', { p_description: '   ' }],
     ['description_too_long', { p_description: 'x'.repeat(1001) }],

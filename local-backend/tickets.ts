@@ -146,10 +146,13 @@ const assign_vendor: DbFunction = (ctx, args) => {
   if (!vendor) refuse('vendor_not_found');
   if (!vendor.active) refuse('vendor_inactive');
   if (!ASSIGNABLE.includes(ticket.status)) refuseChange(ticket);
-  if (ticket.vendor_id === vendor.id) return result(ticket);
+  // A reopened ticket still names the vendor of the fix that failed; choosing them again arranges
+  // the repair anew.
+  const working = ticket.status === 'assigned' || ticket.status === 'in_progress';
+  if (working && ticket.vendor_id === vendor.id) return result(ticket);
   ticket.vendor_id = vendor.id;
   ticket.assigned_at = nowIso(ctx);
-  if (ticket.status === 'assigned' || ticket.status === 'in_progress') {
+  if (working) {
     event(ctx, ticket, role, { type: 'vendor_changed', vendorId: vendor.id });
   } else {
     event(ctx, ticket, role, { type: 'status_changed', to: 'assigned', vendorId: vendor.id });
