@@ -1,5 +1,6 @@
 // The signed-in user's own context and account, the manager's welcome, and joining an estate by its
 // code.
+import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import { heldByTicket } from './buckets';
 import { DAY, HOUR } from './clock';
 import {
@@ -11,6 +12,7 @@ import {
   naturalKey,
   newId,
   nowIso,
+  outsideLimit,
   sendPush,
   userById,
   type Ctx,
@@ -107,7 +109,7 @@ const sync_me: DbFunction = (ctx) => {
 
 const set_profile_name: DbFunction = (ctx, args) => {
   const name = typeof args.p_full_name === 'string' ? collapse(args.p_full_name) : '';
-  if (name.length < 2 || name.length > 80) refuse('invalid_name');
+  if (outsideLimit(name, TEXT_LIMITS.personName)) refuse('invalid_name');
   const user = me(ctx);
   user.full_name = name;
   return { id: user.id, full_name: name };

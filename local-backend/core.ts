@@ -3,6 +3,7 @@
 import { randomUUID } from 'crypto';
 
 import { isAlwaysOn, type PushTopic } from '../src/domain/push';
+import { collapse, isUuid as isUuidText } from '../src/domain/schemas/formRules';
 import type { Clock } from './clock';
 import type { Estate, Membership, Role, SmsMessage, State, Ticket, Unit, User } from './model';
 import { refuse } from './refusal';
@@ -148,7 +149,10 @@ export function sendPush(
 // Orders labels the way people count them: A2 before A10, whatever the letter case.
 export const naturalKey = (label: string): string => label.toUpperCase().replace(/\d+/g, (d) => d.padStart(12, '0'));
 
-export const collapse = (value: string): string => value.replace(/\s+/g, ' ').trim();
+export { collapse };
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-export const isUuid = (value: unknown): value is string => typeof value === 'string' && UUID.test(value);
+export const isUuid = (value: unknown): value is string => typeof value === 'string' && isUuidText(value);
+
+// Whether a cleaned text breaks one of the app's length limits (counted as the forms count them).
+export const outsideLimit = (text: string, limit: { readonly min?: number; readonly max: number }): boolean =>
+  text.length < (limit.min ?? 0) || text.length > limit.max;

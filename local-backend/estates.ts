@@ -1,6 +1,7 @@
 // What managers run per estate: the estates they manage with their counts, vendors, the settings
 // page, and the managers and their invitations.
 import { CATEGORY_IDS, type CategoryId } from '../src/domain/categories';
+import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import { DAY } from './clock';
 import {
   collapse,
@@ -13,6 +14,7 @@ import {
   me,
   newId,
   nowIso,
+  outsideLimit,
   sendSms,
   userById,
   type Ctx,
@@ -68,7 +70,7 @@ const get_managed_estates: DbFunction = (ctx) =>
 const create_vendor: DbFunction = (ctx, args) => {
   const estate = managedEstate(ctx, args.p_estate_id);
   const name = typeof args.p_name === 'string' ? args.p_name.trim() : '';
-  if (name.length < 2 || name.length > 120) refuse('invalid_vendor_name');
+  if (outsideLimit(name, TEXT_LIMITS.vendorName)) refuse('invalid_vendor_name');
   const phone = e164(args.p_phone);
   const trades = Array.isArray(args.p_trades) ? args.p_trades : [];
   if (trades.some((t) => !(CATEGORY_IDS as readonly unknown[]).includes(t))) refuse('invalid_vendor_name');
@@ -140,7 +142,7 @@ const invite_managers: DbFunction = (ctx, args) => {
     if (!isUuid(id)) refuse('invalid_invite');
     if (ctx.state.invitations.some((i) => i.id === id)) refuse('invitation_id_conflict');
     const clean = typeof name === 'string' ? collapse(name) : '';
-    if (clean.length < 2 || clean.length > 80) refuse('invalid_invite_name');
+    if (outsideLimit(clean, TEXT_LIMITS.personName)) refuse('invalid_invite_name');
     return { id, name: clean, phone: e164(phone) };
   });
   if (new Set(invites.map((i) => i.id)).size !== invites.length) refuse('invitation_id_conflict');

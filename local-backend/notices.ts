@@ -9,6 +9,7 @@ import {
   managedEstate,
   managerRole,
   nowIso,
+  outsideLimit,
   residentUnitIds,
   sendPush,
   sendSms,
@@ -16,6 +17,7 @@ import {
   type Ctx,
   type DbFunction,
 } from './core';
+import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import type { Estate, Notice } from './model';
 import { refuse } from './refusal';
 import { UNDO_WINDOW_MS } from './residents';
@@ -38,9 +40,9 @@ const post_notice: DbFunction = (ctx, args) => {
   const estates = ids.map((id) => managedEstate(ctx, id));
   if (new Set(estates.map((e) => e.org_id)).size > 1) refuse('notice_mixed_orgs');
   const headline = typeof args.p_headline === 'string' ? collapse(args.p_headline) : '';
-  if (headline.length < 3 || headline.length > 80) refuse('invalid_headline');
+  if (outsideLimit(headline, TEXT_LIMITS.headline)) refuse('invalid_headline');
   const details = typeof args.p_details === 'string' ? args.p_details.trim() : '';
-  if (details.length > 500) refuse('details_too_long');
+  if (outsideLimit(details, TEXT_LIMITS.details)) refuse('details_too_long');
   let showUntil: string | null = null;
   if (args.p_show_until !== undefined && args.p_show_until !== null) {
     const at = typeof args.p_show_until === 'string' ? new Date(args.p_show_until) : new Date(NaN);

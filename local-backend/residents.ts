@@ -1,6 +1,7 @@
 // A manager's residents: join requests decided with an undo, removals with an undo, the lists, and
 // residents invited by SMS.
 import { normaliseGhPhone } from '../src/domain/format/phone';
+import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import {
   collapse,
   estateById,
@@ -11,6 +12,7 @@ import {
   me,
   naturalKey,
   nowIso,
+  outsideLimit,
   sendPush,
   sendSms,
   unitById,
@@ -120,7 +122,7 @@ function inviteName(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const name = typeof value === 'string' ? collapse(value) : '';
   if (name === '') return null;
-  if (name.length < 2 || name.length > 80) refuse('invalid_invite_name');
+  if (outsideLimit(name, TEXT_LIMITS.personName)) refuse('invalid_invite_name');
   return name;
 }
 

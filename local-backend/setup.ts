@@ -1,13 +1,24 @@
 // Setting up an organisation: its name and kind, the first estate, blocks and units, common areas,
 // finishing, and the progress the wizard resumes from.
+import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import { GH_CITIES, ORG_KINDS } from '../src/domain/setup';
-import { collapse, isOrgAdmin, isUuid, naturalKey, newId, nowIso, type Ctx, type DbFunction } from './core';
+import { MAX_UNIT_LABEL_LENGTH, MAX_UNITS_PER_ADD } from '../src/domain/units';
+import {
+  collapse,
+  isOrgAdmin,
+  isUuid,
+  naturalKey,
+  newId,
+  nowIso,
+  outsideLimit,
+  type Ctx,
+  type DbFunction,
+} from './core';
 import { editableEstate, estateCore } from './estates';
 import type { Estate, Org, Unit } from './model';
 import { refuse } from './refusal';
 import { e164 } from './residents';
 
-const MAX_UNITS_AT_ONCE = 300;
 
 function orgInSetup(ctx: Ctx): Org | undefined {
   return ctx.state.memberships
@@ -25,7 +36,7 @@ function adminOrg(ctx: Ctx, id: unknown): Org {
 const save_organisation: DbFunction = (ctx, args) => {
   if (!isUuid(args.p_org_id)) refuse('not_allowed');
   const name = typeof args.p_name === 'string' ? collapse(args.p_name) : '';
-  if (name.length < 2 || name.length > 120) refuse('invalid_org_name');
+  if (outsideLimit(name, TEXT_LIMITS.orgName)) refuse('invalid_org_name');
   const kind = args.p_kind;
   if (!(ORG_KINDS as readonly unknown[]).includes(kind)) refuse('org_kind_required');
   const existing = ctx.state.orgs.find((o) => o.id === args.p_org_id);
@@ -68,9 +79,9 @@ const save_estate: DbFunction = (ctx, args) => {
   const org = adminOrg(ctx, args.p_org_id);
   if (!isUuid(args.p_estate_id)) refuse('not_allowed');
   const name = typeof args.p_name === 'string' ? collapse(args.p_name) : '';
-  if (name.length < 2 || name.length > 120) refuse('invalid_estate_name');
+  if (outsideLimit(name, TEXT_LIMITS.estateName)) refuse('invalid_estate_name');
   const area = typeof args.p_area === 'string' ? collapse(args.p_area) : '';
-  if (area.length > 120) refuse('invalid_area');
+  if (outsideLimit(area, TEXT_LIMITS.area)) refuse('invalid_area');
   if (!(GH_CITIES as readonly unknown[]).includes(args.p_city)) refuse('invalid_city');
   const emergency = args.p_emergency_phone === undefined || args.p_emergency_phone === null ? null : e164(args.p_emergency_phone);
   const existing = ctx.state.estates.find((e) => e.id === args.p_estate_id);
@@ -98,7 +109,7 @@ const save_estate: DbFunction = (ctx, args) => {
 function labels(value: unknown): string[] {
   if (!Array.isArray(value)) refuse('invalid_unit_label');
   const clean = value.map((v) => (typeof v === 'string' ? collapse(v) : ''));
-  if (clean.some((l) => l.length === 0 || l.length > 20)) refuse('invalid_unit_label');
+  if (clean.some((l) => l.length === 0 || l.length > MAX_UNIT_LABEL_LENGTH)) refuse('invalid_unit_label');
   const seen = new Set<string>();
   return clean.filter((l) => {
     const key = l.toUpperCase();
@@ -129,7 +140,7 @@ const groupUnits = (ctx: Ctx, estate: Estate, blockId: string | null): Unit[] =>
 const add_units: DbFunction = (ctx, args) => {
   const estate = editableEstate(ctx, args.p_estate_id);
   const wanted = labels(args.p_labels);
-  if (wanted.length > MAX_UNITS_AT_ONCE) refuse('too_many_units');
+  if (wanted.length > MAX_UNITS_PER_ADD) refuse('too_many_units');
   let blockId: string | null = null;
   if (args.p_block_name !== undefined && args.p_block_name !== null) {
     const name = blockName(args.p_block_name);
@@ -162,7 +173,7 @@ const set_block_units: DbFunction = (ctx, args) => {
   const leaving = current.filter((u) => !wanted.some((l) => sameName(l, u.label)));
   if (leaving.some((u) => unitInUse(ctx, u))) refuse('units_in_use');
   const fresh = wanted.filter((l) => !current.some((u) => sameName(u.label, l)));
-  if (fresh.length > MAX_UNITS_AT_ONCE) refuse('too_many_units');
+  if (fresh.length > MAX_UNITS_PER_ADD) refuse('too_many_units');
   if (!block && name && wanted.length > 0) block = newBlock(ctx, estate, name);
   else if (block && name) block.name = name;
   ctx.state.units = ctx.state.units.filter((u) => !leaving.includes(u));

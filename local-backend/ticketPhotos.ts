@@ -1,9 +1,9 @@
 // Photo paths sent with a report, a reopening or a resolution, checked against storage.
+import { MAX_PHOTOS } from '../src/domain/schemas/ticketForms';
 import { newId, nowIso, type Ctx } from './core';
 import type { BucketId, Photo, Ticket } from './model';
 import { refuse } from './refusal';
 
-export const MAX_PHOTOS = 5;
 
 const PHOTO_NAME = /^[^/]+\.jpg$/;
 

@@ -1,13 +1,12 @@
 // The rules every change of a ticket follows: who may change it, the actions each viewer is offered,
 // how a change is recorded as an event, and the closing of resolved tickets after the reopen window.
+import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import { RESIDENT_CANCELLABLE, REOPEN_WINDOW_HOURS, type TicketAction, type TicketStatus } from '../src/domain/tickets';
 import { HOUR, type Clock } from './clock';
 import { canSeeAsManager, canSeeAsResident, estateById, managerRole, nowIso, unitById, type Ctx } from './core';
 import type { Role, State, Ticket, TicketEvent } from './model';
 import { refuse } from './refusal';
 
-export const MAX_TEXT = 1000;
-export const MAX_COMMENT = 2000;
 const REOPEN_WINDOW_MS = REOPEN_WINDOW_HOURS * HOUR;
 export const FINAL: readonly TicketStatus[] = ['closed', 'cancelled'];
 const MANAGER_ACTIONS: Partial<Record<TicketStatus, TicketAction[]>> = {
@@ -112,10 +111,10 @@ export function refuseChange(ticket: Ticket): never {
   refuse(FINAL.includes(ticket.status) ? 'ticket_closed' : 'invalid_transition');
 }
 
-export function note(value: unknown, min: number): string {
+export function note(value: unknown, limit: { readonly min: number; readonly max: number }): string {
   const trimmed = typeof value === 'string' ? value.trim() : '';
-  if (trimmed.length < min) refuse('note_required');
-  if (trimmed.length > MAX_TEXT) refuse('note_too_long');
+  if (trimmed.length < limit.min) refuse('note_required');
+  if (trimmed.length > limit.max) refuse('note_too_long');
   return trimmed;
 }
 

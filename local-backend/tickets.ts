@@ -3,6 +3,7 @@
 import { ACCESS_TIME_IDS, categoryLabel, isCategoryId, type AccessTimeId } from '../src/domain/categories';
 import { MAX_COST_PESEWAS } from '../src/domain/format/money';
 import type { PushTopic } from '../src/domain/push';
+import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import { canTransition, type TicketStatus } from '../src/domain/tickets';
 import {
   canSeeAsResident,
@@ -11,6 +12,7 @@ import {
   isUuid,
   managerRole,
   nowIso,
+  outsideLimit,
   residentUnitIds,
   sendPush,
   sendSms,
@@ -29,8 +31,6 @@ import {
   FINAL,
   findTicket,
   managedTicket,
-  MAX_COMMENT,
-  MAX_TEXT,
   note,
   OPEN_EMERGENCY,
   placeLabel,
@@ -71,7 +71,7 @@ const submit_ticket: DbFunction = (ctx, args) => {
   if (!isCategoryId(args.p_category)) refuse('category_required');
   const description = typeof args.p_description === 'string' ? args.p_description.trim() : '';
   if (description.length === 0) refuse('description_required');
-  if (description.length > MAX_TEXT) refuse('description_too_long');
+  if (description.length > TEXT_LIMITS.description.max) refuse('description_too_long');
   let commonAreaId: string | null = null;
   if (args.p_common_area_id !== undefined && args.p_common_area_id !== null) {
     const area = ctx.state.common_areas.find((a) => a.id === args.p_common_area_id && a.estate_id === estate.id);
@@ -168,7 +168,7 @@ const resolve_ticket: DbFunction = (ctx, args) => {
     refuse('invalid_cost');
   }
   const workNote = typeof args.p_work_note === 'string' ? args.p_work_note.trim() : '';
-  if (workNote.length > MAX_TEXT) refuse('note_too_long');
+  if (workNote.length > TEXT_LIMITS.note.max) refuse('note_too_long');
   const receipt =
     args.p_receipt_path === undefined || args.p_receipt_path === null
       ? null
@@ -215,7 +215,7 @@ const reopen_ticket: DbFunction = (ctx, args) => {
   const ticket = residentTicket(ctx, args.p_ticket_id);
   if (ticket.status === 'closed' && closedBySystem(ctx.state, ticket)) refuse('reopen_window_expired');
   if (!canTransition(ticket.status, 'reopened', 'resident')) refuseChange(ticket);
-  const reason = note(args.p_note, 3);
+  const reason = note(args.p_note, TEXT_LIMITS.reopenNote);
   const photos = checkPhotos(ctx, ticket.id, args.p_photos);
   const reopened = event(ctx, ticket, 'resident', { type: 'status_changed', to: 'reopened', note: reason });
   ticket.resolved_at = null;
@@ -228,7 +228,7 @@ const cancel_ticket: DbFunction = (ctx, args) => {
   if (args.p_as === 'manager') {
     const { ticket, role } = managedTicket(ctx, args.p_ticket_id);
     if (!canTransition(ticket.status, 'cancelled', 'manager')) refuseChange(ticket);
-    const why = note(args.p_note, 1);
+    const why = note(args.p_note, TEXT_LIMITS.note);
     const cancelled = event(ctx, ticket, role, { type: 'status_changed', to: 'cancelled', note: why });
     ticket.cancelled_at = cancelled.created_at;
     pushAbout(ctx, ticket, toResidents(ctx, ticket), 'progress', 'resident', 'top', 'Your manager cancelled it.');
@@ -246,7 +246,7 @@ const cancel_ticket: DbFunction = (ctx, args) => {
 const clear_emergency: DbFunction = (ctx, args) => {
   const { ticket, role } = managedTicket(ctx, args.p_ticket_id);
   if (!ticket.is_emergency || !OPEN_EMERGENCY.includes(ticket.status)) refuseChange(ticket);
-  const why = note(args.p_note, 1);
+  const why = note(args.p_note, TEXT_LIMITS.note);
   const cleared = event(ctx, ticket, role, { type: 'emergency_cleared', note: why });
   ticket.is_emergency = false;
   ticket.emergency_cleared_at = cleared.created_at;
@@ -271,7 +271,7 @@ const add_comment: DbFunction = (ctx, args: Args) => {
   const ticket = findTicket(ctx, args.p_ticket_id);
   const role = commentAudience(ctx, ticket, args.p_as);
   const body = typeof args.p_body === 'string' ? args.p_body.trim() : '';
-  if (body.length === 0 || body.length > MAX_COMMENT) refuse('invalid_comment');
+  if (outsideLimit(body, TEXT_LIMITS.comment)) refuse('invalid_comment');
   if (FINAL.includes(ticket.status)) refuse('ticket_closed');
   const at = nowIso(ctx);
   ctx.state.comments.push({ id, ticket_id: ticket.id, seq: ctx.state.next_seq++, body, author_id: ctx.uid, author_role: role, created_at: at });

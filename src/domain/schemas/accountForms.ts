@@ -5,6 +5,7 @@ import { ERROR_COPY } from '../errors';
 import { normaliseGhPhone } from '../format';
 import { GH_CITIES, ORG_KINDS } from '../setup';
 import { cleanedText, collapse, ghPhone, withPhoneE164 } from './formRules';
+import { TEXT_LIMITS } from './limits';
 import { guarded } from './reading';
 
 const NAME_120 = 'Shorten the name to 120 characters or fewer.';
@@ -22,8 +23,8 @@ export const joinCodeSchema = guarded(
 export const profileNameSchema = guarded(
   cleanedText(
     collapse,
-    [2, ERROR_COPY.invalid_name],
-    [80, 'Shorten your name to 80 characters or fewer.'],
+    [TEXT_LIMITS.personName.min, ERROR_COPY.invalid_name],
+    [TEXT_LIMITS.personName.max, 'Shorten your name to 80 characters or fewer.'],
   ),
 );
 
@@ -33,7 +34,11 @@ export const orgKindSchema = guarded(orgKind);
 
 export const orgFormSchema = guarded(
   z.object({
-    name: cleanedText(collapse, [2, ERROR_COPY.invalid_org_name], [120, NAME_120]),
+    name: cleanedText(
+      collapse,
+      [TEXT_LIMITS.orgName.min, ERROR_COPY.invalid_org_name],
+      [TEXT_LIMITS.orgName.max, NAME_120],
+    ),
     kind: orgKind,
   }),
 );
@@ -54,8 +59,12 @@ const emergencyPhone = z
 
 export const estateFormSchema = guarded(
   z.object({
-    name: cleanedText(collapse, [2, ERROR_COPY.invalid_estate_name], [120, NAME_120]),
-    area: cleanedText(collapse, null, [120, ERROR_COPY.invalid_area]),
+    name: cleanedText(
+      collapse,
+      [TEXT_LIMITS.estateName.min, ERROR_COPY.invalid_estate_name],
+      [TEXT_LIMITS.estateName.max, NAME_120],
+    ),
+    area: cleanedText(collapse, null, [TEXT_LIMITS.area.max, ERROR_COPY.invalid_area]),
     city: z.enum(GH_CITIES, { error: ERROR_COPY.invalid_city }),
     emergencyPhone,
   }),
@@ -64,7 +73,11 @@ export const estateFormSchema = guarded(
 export const inviteFormSchema = guarded(
   z
     .object({
-      name: cleanedText(collapse, [2, ERROR_COPY.invalid_invite_name], [80, NAME_80]),
+      name: cleanedText(
+        collapse,
+        [TEXT_LIMITS.personName.min, ERROR_COPY.invalid_invite_name],
+        [TEXT_LIMITS.personName.max, NAME_80],
+      ),
       phone: ghPhone,
     })
     .transform(withPhoneE164),

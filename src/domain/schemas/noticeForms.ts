@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { ERROR_COPY } from '../errors';
 import { cleanedText, collapse, ghPhone, isUuid, trim, uuid, withPhoneE164 } from './formRules';
+import { TEXT_LIMITS } from './limits';
 import { guarded } from './reading';
 
 const NAME_80 = 'Shorten the name to 80 characters or fewer.';
@@ -13,10 +14,10 @@ const notice = z.object({
     .min(1, { error: ERROR_COPY.notice_estates_required }),
   headline: cleanedText(
     collapse,
-    [3, ERROR_COPY.invalid_headline],
-    [80, ERROR_COPY.invalid_headline],
+    [TEXT_LIMITS.headline.min, ERROR_COPY.invalid_headline],
+    [TEXT_LIMITS.headline.max, ERROR_COPY.invalid_headline],
   ),
-  details: cleanedText(trim, null, [500, ERROR_COPY.details_too_long]).optional(),
+  details: cleanedText(trim, null, [TEXT_LIMITS.details.max, ERROR_COPY.details_too_long]).optional(),
   // Compared with the moment of the check, so a form left open can fall behind the clock.
   showUntil: z
     .date()
@@ -42,10 +43,10 @@ const residentInvite = z.object({
   name: z
     .string()
     .overwrite(collapse)
-    .refine((s) => s === '' || s.length >= 2, {
+    .refine((s) => s === '' || s.length >= TEXT_LIMITS.personName.min, {
       error: 'Enter at least 2 letters of their name, or leave it empty.',
     })
-    .refine((s) => s.length <= 80, { error: NAME_80 })
+    .refine((s) => s.length <= TEXT_LIMITS.personName.max, { error: NAME_80 })
     .nullish(),
 });
 

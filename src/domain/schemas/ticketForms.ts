@@ -5,6 +5,7 @@ import { ERROR_COPY } from '../errors';
 import { parseCedisInput } from '../format';
 import { ACCESS_TIME_IDS, CATEGORY_IDS } from '../categories';
 import { cleanedText, ghPhone, trim, uuid, withPhoneE164 } from './formRules';
+import { TEXT_LIMITS } from './limits';
 import { guarded } from './reading';
 
 // The most photos on one report or one fix.
@@ -16,8 +17,8 @@ export const vendorSchema = guarded(
       // Only trimmed: a vendor's name is kept as the manager spaced it.
       name: cleanedText(
         trim,
-        [2, "Enter the vendor's name."],
-        [120, 'Shorten the name to 120 characters or fewer.'],
+        [TEXT_LIMITS.vendorName.min, "Enter the vendor's name."],
+        [TEXT_LIMITS.vendorName.max, 'Shorten the name to 120 characters or fewer.'],
       ),
       phone: ghPhone,
       trades: z.array(z.enum(CATEGORY_IDS)),
@@ -26,18 +27,26 @@ export const vendorSchema = guarded(
 );
 
 export const noteSchema = guarded(
-  cleanedText(trim, [1, ERROR_COPY.note_required], [1000, ERROR_COPY.note_too_long]),
+  cleanedText(
+    trim,
+    [TEXT_LIMITS.note.min, ERROR_COPY.note_required],
+    [TEXT_LIMITS.note.max, ERROR_COPY.note_too_long],
+  ),
 );
 
 export const reopenNoteSchema = guarded(
-  cleanedText(trim, [3, "Tell your manager what's still wrong."], [1000, ERROR_COPY.note_too_long]),
+  cleanedText(
+    trim,
+    [TEXT_LIMITS.reopenNote.min, "Tell your manager what's still wrong."],
+    [TEXT_LIMITS.reopenNote.max, ERROR_COPY.note_too_long],
+  ),
 );
 
 export const commentSchema = guarded(
   cleanedText(
     trim,
-    [1, 'Write a message first.'],
-    [2000, 'Shorten your message to 2,000 characters or fewer.'],
+    [TEXT_LIMITS.comment.min, 'Write a message first.'],
+    [TEXT_LIMITS.comment.max, 'Shorten your message to 2,000 characters or fewer.'],
   ),
 );
 
@@ -74,8 +83,8 @@ export const reportSchema = guarded(
       category: z.enum(CATEGORY_IDS, { error: ERROR_COPY.category_required }),
       description: cleanedText(
         trim,
-        [1, ERROR_COPY.description_required],
-        [1000, ERROR_COPY.description_too_long],
+        [TEXT_LIMITS.description.min, ERROR_COPY.description_required],
+        [TEXT_LIMITS.description.max, ERROR_COPY.description_too_long],
       ),
       location: reportLocation,
       accessTimes: z.array(z.enum(ACCESS_TIME_IDS)),
@@ -108,7 +117,7 @@ export const resolveSchema = guarded(
   z
     .object({
       costInput,
-      workNote: cleanedText(trim, null, [1000, ERROR_COPY.note_too_long]).optional(),
+      workNote: cleanedText(trim, null, [TEXT_LIMITS.note.max, ERROR_COPY.note_too_long]).optional(),
       receipt: photoRef.optional(),
       fixPhotos: photoList,
     })
