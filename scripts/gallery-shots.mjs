@@ -12,6 +12,12 @@ const URL = `http://localhost:${PORT}/`;
 const OUT = 'shots';
 // Wide enough for the gallery's four category tiles to a row to keep their labels whole.
 const WINDOW = { width: 600, height: 960 };
+// The gallery's buttons that open a sheet or a toast, each with the name of its shot.
+const OPENED = [
+  ['Open sheet', 'sheet-status'],
+  ['Open confirm', 'sheet-confirm'],
+  ['Show error', 'toast'],
+];
 
 function findChromium() {
   for (const name of ['chromium', 'chromium-browser']) {
@@ -88,8 +94,6 @@ async function shoot(browser, scheme, errors) {
     const clip = { x: 0, y, width: WINDOW.width, height: Math.min(SLICE, height - y) };
     await page.screenshot({ path: `${OUT}/gallery-${scheme}-part${String(n).padStart(2, '0')}.png`, clip });
   }
-  await page.setViewportSize(WINDOW);
-  await sleep(400);
   // At a phone's width the queue's chip tabs no longer fit: their fades show.
   await page.setViewportSize({ width: 412, height: WINDOW.height });
   await sleep(400);
@@ -102,19 +106,13 @@ async function shoot(browser, scheme, errors) {
   await chips.screenshot({ path: `${OUT}/chip-tabs-scrolled-${scheme}.png` });
   await page.setViewportSize(WINDOW);
   await sleep(400);
-  await page.getByText('Open sheet', { exact: true }).click();
-  await sleep(800);
-  await page.screenshot({ path: `${OUT}/sheet-status-${scheme}.png` });
-  await page.keyboard.press('Escape');
-  await sleep(800);
-  await page.getByText('Open confirm', { exact: true }).click();
-  await sleep(800);
-  await page.screenshot({ path: `${OUT}/sheet-confirm-${scheme}.png` });
-  await page.keyboard.press('Escape');
-  await sleep(800);
-  await page.getByText('Show error', { exact: true }).click();
-  await sleep(800);
-  await page.screenshot({ path: `${OUT}/toast-${scheme}.png` });
+  for (const [button, shot] of OPENED) {
+    await page.getByText(button, { exact: true }).click();
+    await sleep(800);
+    await page.screenshot({ path: `${OUT}/${shot}-${scheme}.png` });
+    await page.keyboard.press('Escape');
+    await sleep(800);
+  }
   await page.close();
 }
 

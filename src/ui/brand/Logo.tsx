@@ -2,7 +2,8 @@ import { View } from 'react-native';
 import Svg, { Circle, G, Path } from 'react-native-svg';
 
 import { useTheme } from '../theme';
-import { ARROW, LOGO_COLOURS, type LogoColouring } from './marks';
+import { ArrowPath } from './ArrowPath';
+import { LOGO_COLOURS, type LogoColouring } from './marks';
 import { WORDMARK } from './wordmark';
 
 export type LogoVariant = 'auto' | 'primary' | 'reversed' | 'mono';
@@ -41,14 +42,7 @@ export function Logo({ variant = 'auto', height = 32, testID }: LogoProps) {
         ))}
         <G transform={DISC_TRANSFORM}>
           <Circle cx={24} cy={24} r={24} fill={colours.disc} />
-          <Path
-            d={ARROW.d}
-            stroke={colours.arrow}
-            strokeWidth={ARROW.sw}
-            strokeLinecap="square"
-            strokeLinejoin="miter"
-            fill="none"
-          />
+          <ArrowPath colour={colours.arrow} />
         </G>
       </Svg>
     </View>

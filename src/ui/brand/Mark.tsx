@@ -1,9 +1,11 @@
-import { type ReactNode, type Ref, useEffect, useId, useRef } from 'react';
+import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, Path, type GProps } from 'react-native-svg';
+import Svg, { Circle, ClipPath, Defs, G, type GProps } from 'react-native-svg';
 
 import { useTheme } from '../theme';
+import { ArrowPath } from './ArrowPath';
 import { ARROW, ARROW_HEAVY, LOGO_COLOURS, markArrowIsHeavy } from './marks';
+import { useSvgId } from './useSvgId';
 
 export type MarkVariant = 'brand' | 'mono';
 
@@ -47,8 +49,7 @@ const BACK_MS = 660;
 export function Mark({ size = 48, variant = 'brand', loading = false, testID }: MarkProps) {
   const theme = useTheme();
   const offset = useRef(new Animated.Value(0)).current;
-  // React's ids hold characters that a url(#…) reference does not take.
-  const clipId = `mark-clip-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const clipId = useSvgId('mark-clip');
   const arrow = markArrowIsHeavy(size) ? ARROW_HEAVY : ARROW;
   const colours = variant === 'mono' ? LOGO_COLOURS.mono : LOGO_COLOURS.primary;
   const moving = loading && !theme.reducedMotion;
@@ -93,14 +94,7 @@ export function Mark({ size = 48, variant = 'brand', loading = false, testID }: 
         <Circle cx={24} cy={24} r={24} fill={colours.disc} />
         <G clipPath={`url(#${clipId})`}>
           <MovingArrow offset={offset}>
-            <Path
-              d={arrow.d}
-              stroke={colours.arrow}
-              strokeWidth={arrow.sw}
-              strokeLinecap="square"
-              strokeLinejoin="miter"
-              fill="none"
-            />
+            <ArrowPath colour={colours.arrow} arrow={arrow} />
           </MovingArrow>
         </G>
       </Svg>

@@ -1,3 +1,4 @@
+export { ArrowPath } from './ArrowPath';
 export { ARROW_HEAD, CHECK_POINTS, DISC_POSES, GLYPHS } from './disc';
 export type { DiscPose, GlyphKind } from './disc';
 export { Logo } from './Logo';
@@ -9,3 +10,4 @@ export type { Arrow, LogoColouring } from './marks';
 export { PICTOGRAMS, PICTOGRAM_GRID, PICTOGRAM_NAMES, PICTOGRAM_STROKE } from './pictograms';
 export type { PictogramDrawing, PictogramName } from './pictograms';
 export { WORDMARK } from './wordmark';
+export { useSvgId } from './useSvgId';

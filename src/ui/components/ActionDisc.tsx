@@ -1,6 +1,6 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle } from 'react-native-svg';
 
-import { ARROW } from '../brand';
+import { ArrowPath } from '../brand';
 import { useTheme } from '../theme';
 
 export type ActionDiscProps = {
@@ -13,15 +13,7 @@ export function ActionDisc({ size }: ActionDiscProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
       <Circle cx={24} cy={24} r={24} fill={theme.color['action-disc']} />
-      <Path
-        d={ARROW.d}
-        fill="none"
-        stroke={theme.color['action-arrow']}
-        strokeWidth={ARROW.sw}
-        strokeLinecap="square"
-        strokeLinejoin="miter"
-        strokeMiterlimit={4}
-      />
+      <ArrowPath colour={theme.color['action-arrow']} />
     </Svg>
   );
 }

@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { makeStyles } from '../theme';
+import { joinLabel } from './a11y';
 import { CheckMarkBox } from './CheckMarkBox';
 import { DISABLED_OPACITY } from './constants';
 import { Text } from './Text';
@@ -23,7 +24,7 @@ export function Checkbox({ label, checked = false, onChange, hint, disabled = fa
       disabled={disabled}
       onPress={() => onChange?.(!checked)}
       accessibilityRole="checkbox"
-      accessibilityLabel={hint ? `${label}, ${hint}` : label}
+      accessibilityLabel={joinLabel([label, hint])}
       accessibilityState={{ checked, disabled }}
       style={[s.row, disabled && s.disabled]}
     >

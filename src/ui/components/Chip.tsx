@@ -1,8 +1,9 @@
-import { Pressable, View, type AccessibilityRole, type LayoutChangeEvent } from 'react-native';
+import { Pressable, type AccessibilityRole, type LayoutChangeEvent } from 'react-native';
 
 import type { PictogramName } from '../brand';
 import { makeStyles } from '../theme';
 import { DISABLED_OPACITY } from './constants';
+import { CountPill } from './CountPill';
 import { Pictogram } from './Pictogram';
 import { Text } from './Text';
 
@@ -55,11 +56,7 @@ export function Chip({
         {children}
       </Text>
       {count !== undefined ? (
-        <View style={[s.pill, selected && s.pillSelected]}>
-          <Text variant="label" color={selected ? 'on-action' : 'ink'} align="center" style={s.figures}>
-            {String(count)}
-          </Text>
-        </View>
+        <CountPill count={count} fill={selected ? 'action' : 'well'} ink={selected ? 'on-action' : 'ink'} />
       ) : null}
     </Pressable>
   );
@@ -80,12 +77,4 @@ const useStyles = makeStyles((t) => ({
   selected: { backgroundColor: t.color.highlight, borderColor: t.color.action },
   pressed: { backgroundColor: t.color.well },
   disabled: { opacity: DISABLED_OPACITY },
-  pill: {
-    minWidth: t.size.discSm,
-    paddingHorizontal: t.space.half,
-    borderRadius: t.radius.sign,
-    backgroundColor: t.color.well,
-  },
-  pillSelected: { backgroundColor: t.color.action },
-  figures: { fontVariant: ['tabular-nums'] },
 }));

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import type { PictogramName } from '../brand';
 import { makeStyles } from '../theme';
+import { joinLabel } from './a11y';
 import { CheckMarkBox } from './CheckMarkBox';
 import { DISABLED_OPACITY } from './constants';
 import { Pictogram } from './Pictogram';
@@ -39,7 +40,7 @@ export function ChoiceRow({
       disabled={disabled}
       onPress={onPress}
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
-      accessibilityLabel={detail ? `${label}, ${detail}` : label}
+      accessibilityLabel={joinLabel([label, detail])}
       accessibilityState={{ checked: selected, disabled }}
       style={({ pressed }) => [
         s.row,

@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { formatDateTime } from '../../domain/format';
 import { makeStyles } from '../theme';
+import { joinLabel } from './a11y';
 import { INPUT_DISABLED_OPACITY } from './constants';
 import { controlBox, controlProblem } from './controlBox';
 import { useDateTimeDialogs } from './dateTimeDialogs';
@@ -61,7 +62,7 @@ export function DateTimeField({
           disabled={disabled}
           onPress={openDialogs}
           accessibilityRole="button"
-          accessibilityLabel={[label, shown].filter((part) => part).join(', ')}
+          accessibilityLabel={joinLabel([label, shown])}
           accessibilityHint={problem || hint}
           accessibilityState={{ disabled, expanded: false }}
           style={({ pressed }) => [s.open, pressed && !disabled && s.pressed]}

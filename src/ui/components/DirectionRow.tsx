@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import type { PictogramName } from '../brand';
 import { makeStyles, type ColourRole } from '../theme';
+import { joinLabel } from './a11y';
 import { DISABLED_OPACITY } from './constants';
 import { Pictogram } from './Pictogram';
 import { Text } from './Text';
@@ -42,7 +43,7 @@ export function DirectionRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={detail ? `${label}, ${detail}` : label}
+      accessibilityLabel={joinLabel([label, detail])}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -1,7 +1,7 @@
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useSvgId } from '../brand';
 import { useTheme } from '../theme';
 
 const FADE_WIDTH = 40;
@@ -11,8 +11,7 @@ export type EdgeFadeProps = { side: 'left' | 'right'; shown: boolean };
 /** The fade over one end of a chip row, beyond which more chips lie. */
 export function EdgeFade({ side, shown }: EdgeFadeProps) {
   const t = useTheme();
-  // React's ids hold characters that a url(#…) reference does not take.
-  const gradient = `fade-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const gradient = useSvgId('fade');
   const outer = side === 'left' ? '0' : '1';
   const inner = side === 'left' ? '1' : '0';
   return (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { PictogramName } from '../brand';
-import { makeStyles, type ColourRole } from '../theme';
+import { makeStyles, useTheme, type ColourRole } from '../theme';
 import { Pictogram } from './Pictogram';
 import { isPlainText } from './plainText';
 import { Text } from './Text';
@@ -44,10 +44,6 @@ const useStyles = makeStyles((t) => ({
     borderWidth: t.border.width,
     borderColor: t.color.line,
   },
-  info: { backgroundColor: t.color.surface },
-  offline: { backgroundColor: t.color.well },
-  caution: { backgroundColor: t.color.highlight },
-  success: { backgroundColor: t.color.surface },
   tile: {
     width: t.size.iconLg,
     height: t.size.iconLg,
@@ -55,9 +51,6 @@ const useStyles = makeStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileNavy: { backgroundColor: t.color.navy },
-  tileMono: { backgroundColor: t.color.mono },
-  tileYellow: { backgroundColor: t.color.yellow },
   column: { flex: 1, gap: t.space.half },
   action: { alignSelf: 'flex-start', minHeight: t.tapMin, justifyContent: 'center' },
   actionText: { textDecorationLine: 'underline' },
@@ -73,16 +66,20 @@ export function InfoBanner({
   onAction,
   testID,
 }: InfoBannerProps) {
+  const theme = useTheme();
   const s = useStyles();
   const look = TONES[tone];
-  const tileFill = look.tile === 'mono' ? s.tileMono : look.tile === 'yellow' ? s.tileYellow : s.tileNavy;
   return (
     <View
       testID={testID}
-      style={[s.banner, s[tone]]}
+      style={[s.banner, { backgroundColor: theme.color[look.panel] }]}
       accessibilityLiveRegion={tone === 'offline' ? 'polite' : undefined}
     >
-      <View style={[s.tile, tileFill]} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View
+        style={[s.tile, { backgroundColor: theme.color[look.tile] }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <Pictogram name={look.icon} color={look.tileIcon} />
       </View>
       <View style={s.column}>

@@ -6,8 +6,8 @@ import { makeStyles, useTheme } from '../theme';
 import { controlBox, controlProblem } from './controlBox';
 import { ControlFocus } from './ControlFocus';
 import { Field } from './Field';
-import { INPUT_DISABLED_OPACITY, MAX_FONT_SCALE } from './constants';
-import { inputFont } from './inputFont';
+import { INPUT_DISABLED_OPACITY } from './constants';
+import { fieldInputProps, inputFont } from './inputFont';
 import { Text } from './Text';
 import { toNationalDigits } from './toNationalDigits';
 
@@ -62,10 +62,7 @@ export function PhoneField({
             inputMode="tel"
             autoComplete="tel"
             textContentType="telephoneNumber"
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-            placeholderTextColor={t.color.mute}
-            cursorColor={t.color.brand}
-            selectionColor={t.color.brand}
+            {...fieldInputProps(t)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             accessibilityLabel={`${label}, after +233`}

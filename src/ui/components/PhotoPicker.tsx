@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { makeStyles, useTheme } from '../theme';
-import { FieldProblem } from './FieldProblem';
+import { Field } from './Field';
 import { Pictogram } from './Pictogram';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
@@ -56,17 +56,13 @@ export function PhotoPicker({
     testID ? `${testID}-${part}${photoId === undefined ? '' : `-${photoId}`}` : undefined;
 
   return (
-    <View style={s.column} testID={testID}>
-      {label ? (
-        <Text variant="label">
-          {label}
-          {optional && !readOnly ? (
-            <Text variant="small" color="mute">
-              {' (optional)'}
-            </Text>
-          ) : null}
-        </Text>
-      ) : null}
+    <Field
+      label={label}
+      optional={optional && !readOnly}
+      problem={anyFailed ? FAILED_TEXT : undefined}
+      hint={readOnly ? undefined : hint}
+      testID={testID}
+    >
       <View style={s.grid}>
         {photos.map((photo, i) => {
           const name = `Photo ${i + 1}`;
@@ -171,19 +167,11 @@ export function PhotoPicker({
           {`${photos.length} of ${max}`}
         </Text>
       )}
-      {anyFailed ? (
-        <FieldProblem>{FAILED_TEXT}</FieldProblem>
-      ) : !readOnly && hint ? (
-        <Text variant="small" color="mute">
-          {hint}
-        </Text>
-      ) : null}
-    </View>
+    </Field>
   );
 }
 
 const useStyles = makeStyles((t) => ({
-  column: { gap: t.space[1] },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[1] },
   tile: { borderRadius: t.radius.sign, overflow: 'hidden', backgroundColor: t.color.well },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },

@@ -4,8 +4,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { makeStyles, useTheme } from '../theme';
 import { controlBox } from './controlBox';
 import { ControlFocus } from './ControlFocus';
-import { MAX_FONT_SCALE } from './constants';
-import { inputFont } from './inputFont';
+import { fieldInputProps, inputFont } from './inputFont';
 import { Pictogram } from './Pictogram';
 
 export type SearchFieldProps = {
@@ -37,10 +36,7 @@ export function SearchField({ value, onChangeText, placeholder, label, autoFocus
           inputMode="search"
           accessibilityRole="search"
           accessibilityLabel={label || placeholder}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          placeholderTextColor={t.color.mute}
-          cursorColor={t.color.brand}
-          selectionColor={t.color.brand}
+          {...fieldInputProps(t)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[s.input, inputFont(t), clearable ? s.roomForClear : null]}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { makeStyles } from '../theme';
+import { joinLabel } from './a11y';
 import { ChoiceRow } from './ChoiceRow';
 import { INPUT_DISABLED_OPACITY } from './constants';
 import { controlBox, controlProblem } from './controlBox';
@@ -42,7 +43,6 @@ export function Select({
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
   const shown = chosen?.label ?? placeholder ?? '';
-  const a11yLabel = [label, shown].filter((part) => part).join(', ');
 
   return (
     <Field label={label} hint={hint} problem={problem} optional={optional}>
@@ -51,7 +51,7 @@ export function Select({
         disabled={disabled}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={a11yLabel}
+        accessibilityLabel={joinLabel([label, shown])}
         accessibilityHint={problem || hint}
         accessibilityState={{ disabled, expanded: open }}
         style={({ pressed }) => [

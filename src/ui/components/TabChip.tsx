@@ -1,6 +1,7 @@
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, type LayoutChangeEvent } from 'react-native';
 
 import { makeStyles } from '../theme';
+import { CountPill } from './CountPill';
 import type { TabItem } from './Tabs';
 import { Text } from './Text';
 
@@ -28,11 +29,11 @@ export function TabChip({ item, selected, onPress, onLayout, testID }: TabChipPr
         {item.label}
       </Text>
       {item.count !== undefined ? (
-        <View style={[s.count, selected && s.countSelected]}>
-          <Text variant="label" color={selected ? 'action-arrow' : 'ink'} align="center" style={s.figures}>
-            {String(item.count)}
-          </Text>
-        </View>
+        <CountPill
+          count={item.count}
+          fill={selected ? 'action-disc' : 'well'}
+          ink={selected ? 'action-arrow' : 'ink'}
+        />
       ) : null}
     </Pressable>
   );
@@ -52,12 +53,4 @@ const useStyles = makeStyles((t) => ({
   },
   pressed: { backgroundColor: t.color.well },
   selected: { backgroundColor: t.color.action, borderColor: t.color.action },
-  count: {
-    minWidth: t.size.discSm,
-    paddingHorizontal: t.space.half,
-    borderRadius: t.radius.sign,
-    backgroundColor: t.color.well,
-  },
-  countSelected: { backgroundColor: t.color['action-disc'] },
-  figures: { fontVariant: ['tabular-nums'] },
 }));

@@ -5,8 +5,8 @@ import { makeStyles, useTheme } from '../theme';
 import { controlBox, controlProblem } from './controlBox';
 import { ControlFocus } from './ControlFocus';
 import { Field } from './Field';
-import { INPUT_DISABLED_OPACITY, MAX_FONT_SCALE } from './constants';
-import { inputFont } from './inputFont';
+import { INPUT_DISABLED_OPACITY } from './constants';
+import { fieldInputProps, inputFont } from './inputFont';
 
 type PassedOn = Pick<
   TextInputProps,
@@ -70,10 +70,7 @@ export function TextField({
           editable={!disabled}
           multiline={multiline}
           numberOfLines={multiline ? rows : undefined}
-          maxFontSizeMultiplier={MAX_FONT_SCALE}
-          placeholderTextColor={t.color.mute}
-          cursorColor={t.color.brand}
-          selectionColor={t.color.brand}
+          {...fieldInputProps(t)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           accessibilityLabel={label || placeholder}

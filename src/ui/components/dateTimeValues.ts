@@ -1,7 +1,7 @@
 const HOUR_MS = 3_600_000;
 
 /** The instant rounded up to the whole hour; an instant on the hour stays as it is. */
-export function nextWholeHour(at: Date): Date {
+function nextWholeHour(at: Date): Date {
   return new Date(Math.ceil(at.getTime() / HOUR_MS) * HOUR_MS);
 }
 
