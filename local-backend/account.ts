@@ -4,7 +4,8 @@ import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import { heldByTicket } from './buckets';
 import { DAY, HOUR } from './clock';
 import {
-  collapse,
+  blockOf,
+  collapsed,
   estateById,
   estateManagers,
   firstName,
@@ -14,6 +15,7 @@ import {
   nowIso,
   outsideLimit,
   sendPush,
+  unitById,
   userById,
   type Ctx,
   type DbFunction,
@@ -53,9 +55,9 @@ function acceptInvitations(ctx: Ctx): void {
 
 function membershipRecord(state: State, m: Membership) {
   const org = state.orgs.find((o) => o.id === m.org_id);
-  const estate = m.estate_id ? estateById(state, m.estate_id) : undefined;
-  const unit = m.unit_id ? state.units.find((u) => u.id === m.unit_id) : undefined;
-  const block = unit?.block_id ? state.blocks.find((b) => b.id === unit.block_id) : undefined;
+  const estate = estateById(state, m.estate_id);
+  const unit = unitById(state, m.unit_id);
+  const block = blockOf(state, unit);
   return {
     id: m.id,
     role: m.role,
@@ -108,7 +110,7 @@ const sync_me: DbFunction = (ctx) => {
 };
 
 const set_profile_name: DbFunction = (ctx, args) => {
-  const name = typeof args.p_full_name === 'string' ? collapse(args.p_full_name) : '';
+  const name = collapsed(args.p_full_name);
   if (outsideLimit(name, TEXT_LIMITS.personName)) refuse('invalid_name');
   const user = me(ctx);
   user.full_name = name;

@@ -6,6 +6,7 @@ import { normaliseGhPhone } from '../src/domain/format/phone';
 import { HOUR, MINUTE, type Clock } from './clock';
 import { newId, sendSms } from './core';
 import type { AuthSession, State, User } from './model';
+import { serviceRefusal } from './refusal';
 
 const CODE_LIFETIME_MS = 10 * MINUTE;
 const MAX_WRONG_TRIES = 5;
@@ -19,19 +20,6 @@ export type AuthEnv = {
   secret: string;
   log: (line: string) => void;
 };
-
-// Thrown for the auth service's refusals; the wire answers them with the status and error code.
-export class AuthRefusal extends Error {
-  readonly status: number;
-  readonly code: string;
-
-  constructor(status: number, code: string, message: string) {
-    super(message);
-    this.name = 'AuthRefusal';
-    this.status = status;
-    this.code = code;
-  }
-}
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
 
@@ -72,7 +60,7 @@ export function userOfToken(env: AuthEnv, token: string | null): { user: User; s
 
 function e164(phone: unknown): string {
   const parsed = typeof phone === 'string' ? normaliseGhPhone(phone) : null;
-  if (!parsed || phone !== parsed.e164) throw new AuthRefusal(400, 'validation_failed', 'Invalid phone number format (E.164 required)');
+  if (!parsed || phone !== parsed.e164) throw serviceRefusal(400, 'validation_failed', 'Invalid phone number format (E.164 required)');
   return parsed.e164;
 }
 
@@ -83,7 +71,7 @@ export function requestCode(env: AuthEnv, args: Record<string, unknown>): Record
   const recent = (existing?.sent_at ?? []).filter((at) => new Date(at).getTime() > now - HOUR);
   const last = recent.length > 0 ? new Date(recent[recent.length - 1]).getTime() : -Infinity;
   if (now - last < CODE_RESEND_MS || recent.length >= MAX_CODES_PER_HOUR) {
-    throw new AuthRefusal(429, 'over_sms_send_rate_limit', 'For security purposes, you can only request this after 60 seconds.');
+    throw serviceRefusal(429, 'over_sms_send_rate_limit', 'For security purposes, you can only request this after 60 seconds.');
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const sentAt = new Date(now).toISOString();
@@ -146,13 +134,13 @@ export function verifyCode(env: AuthEnv, args: Record<string, unknown>) {
   const entry = env.state.codes.find((c) => c.phone === phone);
   const now = env.clock.now().getTime();
   if (!entry || entry.wrong_tries >= MAX_WRONG_TRIES || new Date(entry.expires_at).getTime() <= now) {
-    throw new AuthRefusal(403, 'otp_expired', WRONG_CODE);
+    throw serviceRefusal(403, 'otp_expired', WRONG_CODE);
   }
   const given = Buffer.from(typeof args.token === 'string' ? args.token : '');
   const wanted = Buffer.from(entry.code);
   if (args.type !== 'sms' || given.length !== wanted.length || !timingSafeEqual(given, wanted)) {
     entry.wrong_tries += 1;
-    throw new AuthRefusal(403, 'otp_expired', WRONG_CODE);
+    throw serviceRefusal(403, 'otp_expired', WRONG_CODE);
   }
   // A used code is spent; the send history stays so that the rate limit still counts it.
   entry.code = '';
@@ -181,11 +169,11 @@ export function refresh(env: AuthEnv, args: Record<string, unknown>) {
   const spent = env.state.sessions.find((s) => s.used_refresh_tokens.includes(token));
   if (spent) {
     spent.revoked = true;
-    throw new AuthRefusal(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+    throw serviceRefusal(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
   }
   const session = env.state.sessions.find((s) => s.refresh_token === token && !s.revoked);
   const user = session ? env.state.users.find((u) => u.id === session.user_id) : undefined;
-  if (!session || !user) throw new AuthRefusal(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+  if (!session || !user) throw serviceRefusal(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   session.used_refresh_tokens.push(session.refresh_token);
   session.refresh_token = newRefreshToken();
   return sessionBody(env, user, session);
@@ -193,7 +181,7 @@ export function refresh(env: AuthEnv, args: Record<string, unknown>) {
 
 export function signOut(env: AuthEnv, token: string | null, scope: string | undefined): void {
   const who = userOfToken(env, token);
-  if (!who) throw new AuthRefusal(401, 'bad_jwt', 'invalid JWT');
+  if (!who) throw serviceRefusal(401, 'bad_jwt', 'invalid JWT');
   for (const session of env.state.sessions) {
     if (session.user_id !== who.user.id) continue;
     const thisOne = session.id === who.session.id;
@@ -203,6 +191,6 @@ export function signOut(env: AuthEnv, token: string | null, scope: string | unde
 
 export function currentUser(env: AuthEnv, token: string | null) {
   const who = userOfToken(env, token);
-  if (!who) throw new AuthRefusal(403, 'bad_jwt', 'invalid JWT');
+  if (!who) throw serviceRefusal(403, 'bad_jwt', 'invalid JWT');
   return userBody(who.user);
 }

@@ -9,19 +9,18 @@ import {
   signOut,
   userOfToken,
   verifyCode,
-  AuthRefusal,
   type AuthEnv,
 } from './auth';
-import { list, openSigned, remove, signUrls, StorageRefusal, upload } from './buckets';
+import { list, openSigned, remove, signUrls, upload } from './buckets';
 import { movableClock, type Clock } from './clock';
 import { type DbFunction } from './core';
 import { DB_FUNCTIONS } from './functions';
 import type { PushMessage, SmsMessage, State } from './model';
-import { Refusal } from './refusal';
+import { serviceRefusal } from './refusal';
 import { projectRows } from './select';
 import { TABLES } from './tables';
 import { closeExpired } from './ticketRules';
-import { createWire, reply, type Wire, type WireCall } from './wire/wire';
+import { createWire, reply, requestUrl, WireError, type Wire, type WireCall } from './wire/wire';
 
 const DEFAULT_URL = 'http://127.0.0.1:54321';
 export const DEFAULT_KEY = 'local-publishable-key';
@@ -77,13 +76,13 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   const caller = (token: string | null): string | null => {
     if (token === null || token === key) return null;
     const who = userOfToken(env, token);
-    if (!who) throw new Refusal('not_signed_in', null, 401);
+    if (!who) throw new WireError('not_signed_in', { status: 401 });
     return who.user.id;
   };
 
   const run = (fn: DbFunction, token: string | null, args: Record<string, unknown>) => {
     const uid = caller(token);
-    if (uid === null) throw new Refusal('not_signed_in', null, 401);
+    if (uid === null) throw new WireError('not_signed_in', { status: 401 });
     closeExpired(state, clock);
     const saved = snapshot(state);
     try {
@@ -130,7 +129,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   wire.auth('otp', ({ args }) => saving(() => requestCode(env, args)));
   wire.auth('verify', ({ args }) => saving(() => verifyCode(env, args)));
   wire.auth('token', ({ args, query }) => {
-    if (query.grant_type !== 'refresh_token') throw new AuthRefusal(400, 'unsupported_grant_type', 'Unsupported grant type');
+    if (query.grant_type !== 'refresh_token') throw serviceRefusal(400, 'unsupported_grant_type', 'Unsupported grant type');
     return saving(() => refresh(env, args));
   });
   wire.auth('logout', ({ token, query }) =>
@@ -148,7 +147,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     } catch {
       uid = null;
     }
-    if (uid === null) throw new StorageRefusal(403, 'Unauthorized', 'Invalid JWT');
+    if (uid === null) throw serviceRefusal(403, 'Unauthorized', 'Invalid JWT');
     return uid;
   };
   const storageEnv = { state, clock, secret };
@@ -159,7 +158,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
 
   // A signed link is opened by the image view itself, outside the client, so it is answered here.
   const backendFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const target = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const target = requestUrl(input);
     const method = (init?.method ?? 'GET').toUpperCase();
     if (method === 'GET' && target.pathname.includes('/storage/v1/object/sign/')) {
       const object = openSigned(storageEnv, target);

@@ -5,27 +5,15 @@ import { canSeeAsManager, canSeeAsResident, newId, nowIso } from './core';
 import { sign, verifySigned } from './auth';
 import type { Clock } from './clock';
 import { BUCKETS, type BucketId, type State, type StoredObject } from './model';
+import { serviceRefusal } from './refusal';
 import type { StorageArgs } from './wire/storage';
 
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 
 export type StorageEnv = { state: State; clock: Clock; secret: string };
 
-// Storage's own refusals, answered with the service's status and error name.
-export class StorageRefusal extends Error {
-  readonly status: number;
-  readonly code: string;
-
-  constructor(status: number, code: string, message: string) {
-    super(message);
-    this.name = 'StorageRefusal';
-    this.status = status;
-    this.code = code;
-  }
-}
-
 function bucketOf(name: string): BucketId {
-  if (!(BUCKETS as readonly string[]).includes(name)) throw new StorageRefusal(404, 'Bucket not found', 'Bucket not found');
+  if (!(BUCKETS as readonly string[]).includes(name)) throw serviceRefusal(404, 'Bucket not found', 'Bucket not found');
   return name as BucketId;
 }
 
@@ -44,13 +32,13 @@ export function upload(env: StorageEnv, uid: string, args: StorageArgs['upload']
   const bucket = bucketOf(args.bucket);
   const parts = cleanPath(args.path);
   if (!parts || parts.length < 2 || parts[0] !== uid) {
-    throw new StorageRefusal(403, 'Unauthorized', 'new row violates row-level security policy');
+    throw serviceRefusal(403, 'Unauthorized', 'new row violates row-level security policy');
   }
   if (args.bytes.byteLength > MAX_OBJECT_BYTES) {
-    throw new StorageRefusal(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+    throw serviceRefusal(413, 'Payload too large', 'The object exceeded the maximum allowed size');
   }
   if (env.state.objects.some((o) => o.bucket === bucket && o.path === args.path)) {
-    throw new StorageRefusal(409, 'Duplicate', 'The resource already exists');
+    throw serviceRefusal(409, 'Duplicate', 'The resource already exists');
   }
   env.state.objects.push({
     bucket,

@@ -3,9 +3,10 @@
 import { randomUUID } from 'crypto';
 
 import { isAlwaysOn, type PushTopic } from '../src/domain/push';
+import { normaliseGhPhone } from '../src/domain/format/phone';
 import { collapse, isUuid as isUuidText } from '../src/domain/schemas/formRules';
 import type { Clock } from './clock';
-import type { Estate, Membership, Role, SmsMessage, State, Ticket, Unit, User } from './model';
+import type { Block, Estate, Membership, Role, SmsMessage, State, Ticket, Unit, User } from './model';
 import { refuse } from './refusal';
 
 export type Ctx = {
@@ -41,6 +42,9 @@ export function estateById(state: State, id: unknown): Estate | undefined {
 export const unitById = (state: State, id: unknown): Unit | undefined =>
   typeof id === 'string' ? state.units.find((u) => u.id === id) : undefined;
 
+export const blockOf = (state: State, unit: Unit | undefined): Block | undefined =>
+  unit?.block_id ? state.blocks.find((b) => b.id === unit.block_id) : undefined;
+
 const approved = (state: State, uid: string): Membership[] =>
   state.memberships.filter((m) => m.user_id === uid && m.status === 'approved');
 
@@ -51,6 +55,12 @@ export function managerRole(state: State, uid: string, estate: Estate): Role | n
   if (mine.some((m) => m.role === 'org_admin' && m.org_id === estate.org_id)) return 'org_admin';
   if (mine.some((m) => m.role === 'fm' && m.estate_id === estate.id)) return 'fm';
   return null;
+}
+
+// The caller's managing role in the estate of that id; none where the estate does not exist.
+export function managerRoleIn(state: State, uid: string, estateId: unknown): Role | null {
+  const estate = estateById(state, estateId);
+  return estate ? managerRole(state, uid, estate) : null;
 }
 
 export function managedEstates(state: State, uid: string): Estate[] {
@@ -107,8 +117,7 @@ export function canSeeAsResident(state: State, uid: string, ticket: Ticket): boo
 }
 
 export function canSeeAsManager(state: State, uid: string, ticket: Ticket): boolean {
-  const estate = estateById(state, ticket.estate_id);
-  return estate !== undefined && managerRole(state, uid, estate) !== null;
+  return managerRoleIn(state, uid, ticket.estate_id) !== null;
 }
 
 export function sendSms(
@@ -149,7 +158,15 @@ export function sendPush(
 // Orders labels the way people count them: A2 before A10, whatever the letter case.
 export const naturalKey = (label: string): string => label.toUpperCase().replace(/\d+/g, (d) => d.padStart(12, '0'));
 
-export { collapse };
+// A text argument cleaned the way its form cleans it; anything else reads as empty.
+export const collapsed = (value: unknown): string => (typeof value === 'string' ? collapse(value) : '');
+export const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+export function e164(value: unknown): string {
+  const phone = typeof value === 'string' ? normaliseGhPhone(value) : null;
+  if (!phone) refuse('invalid_phone');
+  return phone.e164;
+}
 
 export const isUuid = (value: unknown): value is string => typeof value === 'string' && isUuidText(value);
 

@@ -1,10 +1,12 @@
 // What managers run per estate: the estates they manage with their counts, vendors, the settings
 // page, and the managers and their invitations.
-import { CATEGORY_IDS, type CategoryId } from '../src/domain/categories';
+import { isCategoryId, type CategoryId } from '../src/domain/categories';
 import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import { DAY } from './clock';
 import {
-  collapse,
+  collapsed,
+  e164,
+  estateById,
   estateManagers,
   isOrgAdmin,
   isUuid,
@@ -15,6 +17,7 @@ import {
   newId,
   nowIso,
   outsideLimit,
+  trimmed,
   sendSms,
   userById,
   type Ctx,
@@ -22,11 +25,11 @@ import {
 } from './core';
 import type { Estate, State } from './model';
 import { refuse } from './refusal';
-import { e164, joinLink } from './residents';
+import { joinLink } from './residents';
+import { OPEN } from './ticketRules';
 
 const MAX_INVITES_AT_ONCE = 10;
 const MAX_MANAGER_INVITES_PER_DAY = 30;
-const OPEN: readonly string[] = ['submitted', 'acknowledged', 'assigned', 'in_progress', 'reopened'];
 
 // An organisation's admins and an estate's primary facility manager may change its settings.
 function canEdit(state: State, uid: string, estate: Estate): boolean {
@@ -69,11 +72,11 @@ const get_managed_estates: DbFunction = (ctx) =>
 
 const create_vendor: DbFunction = (ctx, args) => {
   const estate = managedEstate(ctx, args.p_estate_id);
-  const name = typeof args.p_name === 'string' ? args.p_name.trim() : '';
+  const name = trimmed(args.p_name);
   if (outsideLimit(name, TEXT_LIMITS.vendorName)) refuse('invalid_vendor_name');
   const phone = e164(args.p_phone);
   const trades = Array.isArray(args.p_trades) ? args.p_trades : [];
-  if (trades.some((t) => !(CATEGORY_IDS as readonly unknown[]).includes(t))) refuse('invalid_vendor_name');
+  if (!trades.every(isCategoryId)) refuse('invalid_vendor_name');
   if (ctx.state.vendors.some((v) => v.estate_id === estate.id && v.phone === phone)) refuse('vendor_phone_exists');
   const vendor = {
     id: newId(),
@@ -141,7 +144,7 @@ const invite_managers: DbFunction = (ctx, args) => {
     const { id, name, phone } = raw as Record<string, unknown>;
     if (!isUuid(id)) refuse('invalid_invite');
     if (ctx.state.invitations.some((i) => i.id === id)) refuse('invitation_id_conflict');
-    const clean = typeof name === 'string' ? collapse(name) : '';
+    const clean = collapsed(name);
     if (outsideLimit(clean, TEXT_LIMITS.personName)) refuse('invalid_invite_name');
     return { id, name: clean, phone: e164(phone) };
   });
@@ -189,7 +192,7 @@ const invite_managers: DbFunction = (ctx, args) => {
 // of its managers.
 const revoke_invitation: DbFunction = (ctx, args) => {
   const invite = ctx.state.invitations.find((i) => i.id === args.p_invitation_id && i.status === 'pending');
-  const estate = invite ? ctx.state.estates.find((e) => e.id === invite.estate_id) : undefined;
+  const estate = invite ? estateById(ctx.state, invite.estate_id) : undefined;
   if (!invite || !estate || managerRole(ctx.state, ctx.uid, estate) === null) refuse('invitation_not_found');
   if (invite.kind === 'manager' && !canEdit(ctx.state, ctx.uid, estate)) refuse('not_allowed');
   invite.status = 'revoked';

@@ -1,23 +1,25 @@
 // Notices: posted to one or more estates of one organisation, optionally by SMS to every approved
 // resident (at most 3 such notices per estate a day), ended per estate with an undo, and read by
 // managers and residents.
+import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import {
-  collapse,
+  collapsed,
   estateById,
   estatesInView,
   isUuid,
   managedEstate,
   managerRole,
+  managerRoleIn,
   nowIso,
   outsideLimit,
   residentUnitIds,
   sendPush,
   sendSms,
+  trimmed,
   userById,
   type Ctx,
   type DbFunction,
 } from './core';
-import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import type { Estate, Notice } from './model';
 import { refuse } from './refusal';
 import { UNDO_WINDOW_MS } from './residents';
@@ -39,9 +41,9 @@ const post_notice: DbFunction = (ctx, args) => {
   if (ids.length === 0) refuse('notice_estates_required');
   const estates = ids.map((id) => managedEstate(ctx, id));
   if (new Set(estates.map((e) => e.org_id)).size > 1) refuse('notice_mixed_orgs');
-  const headline = typeof args.p_headline === 'string' ? collapse(args.p_headline) : '';
+  const headline = collapsed(args.p_headline);
   if (outsideLimit(headline, TEXT_LIMITS.headline)) refuse('invalid_headline');
-  const details = typeof args.p_details === 'string' ? args.p_details.trim() : '';
+  const details = trimmed(args.p_details);
   if (outsideLimit(details, TEXT_LIMITS.details)) refuse('details_too_long');
   let showUntil: string | null = null;
   if (args.p_show_until !== undefined && args.p_show_until !== null) {
@@ -91,14 +93,15 @@ const post_notice: DbFunction = (ctx, args) => {
   return { id: notice.id, sms_count: notice.sms_count };
 };
 
+// The estates of a notice that the caller manages.
+const managedEntries = (ctx: Ctx, notice: Notice) =>
+  notice.estates.filter((e) => managerRoleIn(ctx.state, ctx.uid, e.estate_id) !== null);
+
 // The estates of a notice that the caller manages, or just the one asked for.
 function endable(ctx: Ctx, args: Record<string, unknown>) {
   const notice = ctx.state.notices.find((n) => n.id === args.p_notice_id);
   if (!notice) refuse('notice_not_found');
-  const mine = notice.estates.filter((e) => {
-    const estate = estateById(ctx.state, e.estate_id);
-    return estate !== undefined && managerRole(ctx.state, ctx.uid, estate) !== null;
-  });
+  const mine = managedEntries(ctx, notice);
   const chosen = args.p_estate_id === undefined || args.p_estate_id === null ? mine : mine.filter((e) => e.estate_id === args.p_estate_id);
   if (chosen.length === 0) refuse('notice_not_found');
   return chosen;
@@ -124,10 +127,7 @@ const showing = (ctx: Ctx, notice: Notice) =>
 
 // Its estates are all those the caller manages; whether it still shows counts the estates in view.
 function managerNotice(ctx: Ctx, notice: Notice, inView: readonly Estate[]) {
-  const managed = notice.estates.filter((e) => {
-    const estate = estateById(ctx.state, e.estate_id);
-    return estate !== undefined && managerRole(ctx.state, ctx.uid, estate) !== null;
-  });
+  const managed = managedEntries(ctx, notice);
   const ends = managed.filter((e) => inView.some((v) => v.id === e.estate_id)).map((e) => e.ended_at);
   return {
     id: notice.id,

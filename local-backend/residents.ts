@@ -1,14 +1,15 @@
 // A manager's residents: join requests decided with an undo, removals with an undo, the lists, and
 // residents invited by SMS.
-import { normaliseGhPhone } from '../src/domain/format/phone';
 import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import {
-  collapse,
+  blockOf,
+  collapsed,
+  e164,
   estateById,
   estatesInView,
   isUuid,
   managedEstate,
-  managerRole,
+  managerRoleIn,
   me,
   naturalKey,
   nowIso,
@@ -29,8 +30,7 @@ export const joinLink = (code: string) => `https://samvo.app/join/${code}`;
 
 function residentMembership(ctx: Ctx, id: unknown): Membership {
   const m = ctx.state.memberships.find((x) => x.id === id && x.role === 'resident');
-  const estate = m?.estate_id ? estateById(ctx.state, m.estate_id) : undefined;
-  if (!m || !estate || managerRole(ctx.state, ctx.uid, estate) === null) refuse('membership_not_found');
+  if (!m || managerRoleIn(ctx.state, ctx.uid, m.estate_id) === null) refuse('membership_not_found');
   return m;
 }
 
@@ -99,7 +99,7 @@ const list_estate_residents: DbFunction = (ctx, args) => {
     .map((m) => {
       const estate = estateById(ctx.state, m.estate_id);
       const unit = unitById(ctx.state, m.unit_id);
-      const block = unit?.block_id ? ctx.state.blocks.find((b) => b.id === unit.block_id) : undefined;
+      const block = blockOf(ctx.state, unit);
       const user = userById(ctx.state, m.user_id);
       return {
         membership_id: m.id,
@@ -120,16 +120,10 @@ const list_estate_residents: DbFunction = (ctx, args) => {
 
 function inviteName(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  const name = typeof value === 'string' ? collapse(value) : '';
+  const name = collapsed(value);
   if (name === '') return null;
   if (outsideLimit(name, TEXT_LIMITS.personName)) refuse('invalid_invite_name');
   return name;
-}
-
-export function e164(value: unknown): string {
-  const phone = typeof value === 'string' ? normaliseGhPhone(value) : null;
-  if (!phone) refuse('invalid_phone');
-  return phone.e164;
 }
 
 const invite_resident: DbFunction = (ctx, args) => {
@@ -174,7 +168,7 @@ const list_resident_invites: DbFunction = (ctx, args) => {
     .sort((a, b) => b.created_at.localeCompare(a.created_at))
     .map((i) => {
       const unit = unitById(ctx.state, i.unit_id);
-      const block = unit?.block_id ? ctx.state.blocks.find((b) => b.id === unit.block_id) : undefined;
+      const block = blockOf(ctx.state, unit);
       return {
         id: i.id,
         estate_id: i.estate_id,

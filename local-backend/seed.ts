@@ -35,7 +35,10 @@ export const SEED_IDS = {
 
 export const SEED_JOIN_CODES = { palmGrove: 'PAL4821', sunrise: 'SUN4821' } as const;
 
-const ticketId = (n: number) => `0b6f3c1e-0000-4000-8000-${String(2000 + n).padStart(12, '0')}`;
+const uuid = (tag: number, i: number) =>
+  `0b6f3c1e-0000-4000-8000-${String(tag * 1000 + i).padStart(12, '0')}`;
+
+const ticketId = (n: number) => uuid(2, n);
 export const SEED_TICKETS = {
   submitted: ticketId(1),
   acknowledged: ticketId(2),
@@ -64,9 +67,6 @@ function seeder(start: Date): Seeder {
   };
   return { state, clock, call };
 }
-
-const uuid = (tag: number, i: number) =>
-  `0b6f3c1e-0000-4000-8000-${String(tag * 1000 + i).padStart(12, '0')}`;
 
 export function seedState(now: Date = new Date()): State {
   const s = seeder(new Date(now.getTime() - 14 * DAY));
@@ -138,8 +138,9 @@ export function seedState(now: Date = new Date()): State {
     const path = `${uid}/${ticket}/${name}.jpg`;
     put(path);
     if (bucket === 'ticket-receipts') return { path, thumb_path: null };
-    put(`${uid}/${ticket}/${name}_t.jpg`);
-    return { path, thumb_path: `${uid}/${ticket}/${name}_t.jpg` };
+    const thumb = `${uid}/${ticket}/${name}_t.jpg`;
+    put(thumb);
+    return { path, thumb_path: thumb };
   };
   const comment = (uid: string, ticket: string, as: string, body: string) =>
     call(uid, 'add_comment', { p_comment_id: uuid(5, ++photoNo), p_ticket_id: ticket, p_as: as, p_body: body });

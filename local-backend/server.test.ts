@@ -8,10 +8,11 @@ import { join } from 'path';
 import { DEFAULT_KEY } from './backend';
 import { SEED_PHONES } from './seed';
 import { startServer, type Running } from './server';
+import { requestUrl } from './wire/wire';
 
 // The requests a browser would make, sent over a real socket.
 function httpFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
-  const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+  const url = requestUrl(input);
   const headers = Object.fromEntries(new Headers(init.headers).entries());
   return new Promise((resolve, reject) => {
     const req = request(url, { method: init.method ?? 'GET', headers }, (res) => {

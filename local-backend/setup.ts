@@ -4,7 +4,8 @@ import { TEXT_LIMITS } from '../src/domain/schemas/limits';
 import { GH_CITIES, ORG_KINDS } from '../src/domain/setup';
 import { MAX_UNIT_LABEL_LENGTH, MAX_UNITS_PER_ADD } from '../src/domain/units';
 import {
-  collapse,
+  collapsed,
+  e164,
   isOrgAdmin,
   isUuid,
   naturalKey,
@@ -17,8 +18,6 @@ import {
 import { editableEstate, estateCore } from './estates';
 import type { Estate, Org, Unit } from './model';
 import { refuse } from './refusal';
-import { e164 } from './residents';
-
 
 function orgInSetup(ctx: Ctx): Org | undefined {
   return ctx.state.memberships
@@ -35,7 +34,7 @@ function adminOrg(ctx: Ctx, id: unknown): Org {
 
 const save_organisation: DbFunction = (ctx, args) => {
   if (!isUuid(args.p_org_id)) refuse('not_allowed');
-  const name = typeof args.p_name === 'string' ? collapse(args.p_name) : '';
+  const name = collapsed(args.p_name);
   if (outsideLimit(name, TEXT_LIMITS.orgName)) refuse('invalid_org_name');
   const kind = args.p_kind;
   if (!(ORG_KINDS as readonly unknown[]).includes(kind)) refuse('org_kind_required');
@@ -78,9 +77,9 @@ function newJoinCode(ctx: Ctx, name: string): string {
 const save_estate: DbFunction = (ctx, args) => {
   const org = adminOrg(ctx, args.p_org_id);
   if (!isUuid(args.p_estate_id)) refuse('not_allowed');
-  const name = typeof args.p_name === 'string' ? collapse(args.p_name) : '';
+  const name = collapsed(args.p_name);
   if (outsideLimit(name, TEXT_LIMITS.estateName)) refuse('invalid_estate_name');
-  const area = typeof args.p_area === 'string' ? collapse(args.p_area) : '';
+  const area = collapsed(args.p_area);
   if (outsideLimit(area, TEXT_LIMITS.area)) refuse('invalid_area');
   if (!(GH_CITIES as readonly unknown[]).includes(args.p_city)) refuse('invalid_city');
   const emergency = args.p_emergency_phone === undefined || args.p_emergency_phone === null ? null : e164(args.p_emergency_phone);
@@ -106,22 +105,29 @@ const save_estate: DbFunction = (ctx, args) => {
   return estateCore(estate);
 };
 
-function labels(value: unknown): string[] {
-  if (!Array.isArray(value)) refuse('invalid_unit_label');
-  const clean = value.map((v) => (typeof v === 'string' ? collapse(v) : ''));
-  if (clean.some((l) => l.length === 0 || l.length > MAX_UNIT_LABEL_LENGTH)) refuse('invalid_unit_label');
+// Block and common area names.
+const MAX_NAME_LENGTH = 60;
+
+// A list of names, each cleaned and refused when empty or too long; a repeat in any letter case
+// is left out.
+function names(value: unknown, max: number, refusal: string): string[] {
+  if (!Array.isArray(value)) refuse(refusal);
+  const clean = value.map(collapsed);
+  if (clean.some((n) => n.length === 0 || n.length > max)) refuse(refusal);
   const seen = new Set<string>();
-  return clean.filter((l) => {
-    const key = l.toUpperCase();
+  return clean.filter((n) => {
+    const key = n.toUpperCase();
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
   });
 }
 
+const labels = (value: unknown): string[] => names(value, MAX_UNIT_LABEL_LENGTH, 'invalid_unit_label');
+
 function blockName(value: unknown): string {
-  const name = typeof value === 'string' ? collapse(value) : '';
-  if (name.length === 0 || name.length > 60) refuse('invalid_block_name');
+  const name = collapsed(value);
+  if (name.length === 0 || name.length > MAX_NAME_LENGTH) refuse('invalid_block_name');
   return name;
 }
 
@@ -189,18 +195,12 @@ const set_block_units: DbFunction = (ctx, args) => {
 
 const save_common_areas: DbFunction = (ctx, args) => {
   const estate = editableEstate(ctx, args.p_estate_id);
-  if (!Array.isArray(args.p_names)) refuse('invalid_common_area');
-  const names: string[] = [];
-  for (const raw of args.p_names) {
-    const name = typeof raw === 'string' ? collapse(raw) : '';
-    if (name.length === 0 || name.length > 60) refuse('invalid_common_area');
-    if (!names.some((n) => sameName(n, name))) names.push(name);
-  }
+  const areas = names(args.p_names, MAX_NAME_LENGTH, 'invalid_common_area');
   const current = ctx.state.common_areas.filter((a) => a.estate_id === estate.id);
-  const leaving = current.filter((a) => !names.some((n) => sameName(n, a.name)));
+  const leaving = current.filter((a) => !areas.some((n) => sameName(n, a.name)));
   if (leaving.some((a) => ctx.state.tickets.some((t) => t.common_area_id === a.id))) refuse('common_area_in_use');
   ctx.state.common_areas = ctx.state.common_areas.filter((a) => !leaving.includes(a));
-  for (const name of names) {
+  for (const name of areas) {
     const kept = current.find((a) => sameName(a.name, name));
     if (kept) kept.name = name;
     else ctx.state.common_areas.push({ id: newId(), estate_id: estate.id, name });

@@ -1,6 +1,6 @@
 // The tables and views the app reads directly, each narrowed to the caller's own rows before the
 // request's filters apply: a resident's units, a manager's estates, one's own push devices.
-import { managedEstates, residentUnitIds } from './core';
+import { blockOf, managedEstates, residentUnitIds } from './core';
 import type { State } from './model';
 import { visibleTicketRows } from './ticketReads';
 
@@ -28,7 +28,7 @@ export const TABLES: Readonly<Record<string, TableRows>> = Object.freeze({
     return state.units
       .filter((u) => estates.includes(u.estate_id) || own.includes(u.id))
       .map((u) => {
-        const block = u.block_id ? state.blocks.find((b) => b.id === u.block_id) : undefined;
+        const block = blockOf(state, u);
         return { ...u, blocks: block ? { ...block } : null };
       });
   },

@@ -4,7 +4,6 @@ import { newId, nowIso, type Ctx } from './core';
 import type { BucketId, Photo, Ticket } from './model';
 import { refuse } from './refusal';
 
-
 const PHOTO_NAME = /^[^/]+\.jpg$/;
 
 // A path sent with a report, reopen or resolution must lie under the caller's own folder and the

@@ -1,15 +1,15 @@
 // The reads of tickets: one ticket as its viewer sees it, the rows of the ticket list, the queue's
 // counts, search, and the vendors for a ticket.
 import { categoryLabel } from '../src/domain/categories';
-import { REOPEN_WINDOW_HOURS, managerTabFor, type ManagerTabId, MANAGER_TABS } from '../src/domain/tickets';
-import { HOUR } from './clock';
+import { managerTabFor, MANAGER_TABS, reopenDeadline } from '../src/domain/tickets';
 import {
+  blockOf,
   canSeeAsManager,
   canSeeAsResident,
   estateById,
   estatesInView,
   firstName,
-  managerRole,
+  trimmed,
   unitById,
   userById,
   type Ctx,
@@ -17,7 +17,7 @@ import {
 } from './core';
 import type { Role, State, Ticket } from './model';
 import { refuse } from './refusal';
-import { allowedActions, placeLabel } from './ticketRules';
+import { allowedActions, OPEN, placeLabel } from './ticketRules';
 
 function actor(state: State, uid: string, actorId: string, role: Role) {
   return { role, first_name: firstName(userById(state, actorId)?.full_name), is_me: actorId === uid };
@@ -25,7 +25,7 @@ function actor(state: State, uid: string, actorId: string, role: Role) {
 
 function location(state: State, ticket: Ticket) {
   const unit = unitById(state, ticket.unit_id);
-  const block = unit?.block_id ? state.blocks.find((b) => b.id === unit.block_id) : undefined;
+  const block = blockOf(state, unit);
   const area = ticket.common_area_id ? state.common_areas.find((a) => a.id === ticket.common_area_id) : undefined;
   return {
     kind: ticket.common_area_id ? ('common_area' as const) : ('unit' as const),
@@ -44,9 +44,7 @@ function detail(ctx: Ctx, ticket: Ticket, audience: 'resident' | 'manager') {
   const estate = estateById(state, ticket.estate_id);
   const events = state.events.filter((e) => e.ticket_id === ticket.id);
   const autoClose =
-    ticket.status === 'resolved' && ticket.resolved_at
-      ? new Date(new Date(ticket.resolved_at).getTime() + REOPEN_WINDOW_HOURS * HOUR).toISOString()
-      : null;
+    ticket.status === 'resolved' && ticket.resolved_at ? reopenDeadline(ticket.resolved_at).toISOString() : null;
   const feed = [
     ...events.map((e) => ({
       kind: 'event' as const,
@@ -142,14 +140,13 @@ const get_ticket_detail: DbFunction = (ctx, args) => {
 
 // One row of the ticket_list view, as the caller sees it.
 function ticketListRow(state: State, uid: string, ticket: Ticket) {
-  const unit = unitById(state, ticket.unit_id);
   const loc = location(state, ticket);
   return {
     id: ticket.id,
     estate_id: ticket.estate_id,
     estate_name: estateById(state, ticket.estate_id)?.name ?? '',
     unit_id: ticket.unit_id,
-    unit_label: unit?.label ?? '',
+    unit_label: loc.unit_label,
     block_name: loc.block_name,
     common_area_id: loc.common_area_id,
     common_area_name: loc.common_area_name,
@@ -181,7 +178,7 @@ const get_ticket_queue_counts: DbFunction = (ctx, args) => {
   const ids = estatesInView(ctx, args.p_estate_id).map((e) => e.id);
   const today = ctx.clock.now().toISOString().slice(0, 10);
   const tickets = ctx.state.tickets.filter((t) => ids.includes(t.estate_id));
-  return MANAGER_TABS.map(({ id }: { id: ManagerTabId }) => {
+  return MANAGER_TABS.map(({ id }) => {
     const inTab = tickets.filter((t) => managerTabFor(t.status) === id);
     return {
       tab: id,
@@ -195,7 +192,7 @@ const get_ticket_queue_counts: DbFunction = (ctx, args) => {
 const SEARCH_LIMIT = 50;
 
 const search_tickets: DbFunction = (ctx, args) => {
-  const query = typeof args.p_query === 'string' ? args.p_query.trim().toLowerCase() : '';
+  const query = trimmed(args.p_query).toLowerCase();
   if (query.length < 2) return [];
   const ids = estatesInView(ctx, args.p_estate_id).map((e) => e.id);
   return ctx.state.tickets
@@ -212,20 +209,17 @@ const search_tickets: DbFunction = (ctx, args) => {
     .slice(0, SEARCH_LIMIT);
 };
 
-const OPEN_JOB: readonly string[] = ['acknowledged', 'assigned', 'in_progress', 'reopened', 'submitted'];
-
 // Vendors whose trades cover the ticket's category come first, then the least busy.
 const list_vendors: DbFunction = (ctx, args) => {
   const ticket = ctx.state.tickets.find((t) => t.id === args.p_ticket_id);
-  const estate = ticket ? estateById(ctx.state, ticket.estate_id) : undefined;
-  if (!ticket || !estate || managerRole(ctx.state, ctx.uid, estate) === null) refuse('ticket_not_found');
+  if (!ticket || !canSeeAsManager(ctx.state, ctx.uid, ticket)) refuse('ticket_not_found');
   return ctx.state.vendors
-    .filter((v) => v.estate_id === estate.id && v.active)
+    .filter((v) => v.estate_id === ticket.estate_id && v.active)
     .map((v) => ({
       vendor_id: v.id,
       name: v.name,
       trades: v.trades,
-      open_jobs: ctx.state.tickets.filter((t) => t.vendor_id === v.id && OPEN_JOB.includes(t.status)).length,
+      open_jobs: ctx.state.tickets.filter((t) => t.vendor_id === v.id && OPEN.includes(t.status)).length,
       suggested: v.trades.includes(ticket.category),
     }))
     .sort(

@@ -1,22 +1,23 @@
 // The rules every change of a ticket follows: who may change it, the actions each viewer is offered,
 // how a change is recorded as an event, and the closing of resolved tickets after the reopen window.
-import { TEXT_LIMITS } from '../src/domain/schemas/limits';
-import { RESIDENT_CANCELLABLE, REOPEN_WINDOW_HOURS, type TicketAction, type TicketStatus } from '../src/domain/tickets';
-import { HOUR, type Clock } from './clock';
-import { canSeeAsManager, canSeeAsResident, estateById, managerRole, nowIso, unitById, type Ctx } from './core';
+import { canTransition, reopenDeadline, TICKET_ACTIONS, type TicketAction, type TicketStatus } from '../src/domain/tickets';
+import type { Clock } from './clock';
+import { canSeeAsManager, canSeeAsResident, managerRoleIn, nowIso, trimmed, unitById, type Ctx } from './core';
 import type { Role, State, Ticket, TicketEvent } from './model';
 import { refuse } from './refusal';
 
-const REOPEN_WINDOW_MS = REOPEN_WINDOW_HOURS * HOUR;
 export const FINAL: readonly TicketStatus[] = ['closed', 'cancelled'];
-const MANAGER_ACTIONS: Partial<Record<TicketStatus, TicketAction[]>> = {
-  submitted: ['acknowledge', 'start', 'assign', 'resolve', 'cancel'],
-  acknowledged: ['start', 'assign', 'resolve', 'cancel'],
-  assigned: ['start', 'assign', 'resolve', 'cancel'],
-  in_progress: ['assign', 'resolve', 'cancel'],
-  reopened: ['acknowledge', 'start', 'assign', 'resolve', 'cancel'],
+// Neither fixed nor ended: a vendor may still be chosen, an emergency still stands, a job still counts.
+export const OPEN: readonly TicketStatus[] = ['submitted', 'reopened', 'acknowledged', 'assigned', 'in_progress'];
+// The status each action of a change moves the ticket to.
+const MOVES_TO: Partial<Record<TicketAction, TicketStatus>> = {
+  acknowledge: 'acknowledged',
+  start: 'in_progress',
+  resolve: 'resolved',
+  cancel: 'cancelled',
+  confirm: 'closed',
+  reopen: 'reopened',
 };
-export const OPEN_EMERGENCY: readonly TicketStatus[] = ['submitted', 'reopened', 'acknowledged', 'assigned', 'in_progress'];
 
 // Resolved tickets close by themselves once the window is over, at the instant it ended; run
 // before every request so that nothing ever sees a ticket past its window.
@@ -24,9 +25,9 @@ export function closeExpired(state: State, clock: Clock): void {
   const now = clock.now().getTime();
   for (const ticket of state.tickets) {
     if (ticket.status !== 'resolved' || ticket.resolved_at === null) continue;
-    const deadline = new Date(ticket.resolved_at).getTime() + REOPEN_WINDOW_MS;
-    if (deadline > now) continue;
-    const at = new Date(deadline).toISOString();
+    const deadline = reopenDeadline(ticket.resolved_at);
+    if (deadline.getTime() > now) continue;
+    const at = deadline.toISOString();
     recordEvent(state, ticket, { type: 'status_changed', to: 'closed', actorId: null, actorRole: null, at });
     ticket.closed_at = at;
   }
@@ -69,18 +70,19 @@ export function event(ctx: Ctx, ticket: Ticket, role: Role, input: Omit<EventInp
   return recordEvent(ctx.state, ticket, { ...input, actorId: ctx.uid, actorRole: role, at: nowIso(ctx) });
 }
 
+// The actions come in the order the app lists them; a resident may cancel only their own report,
+// and confirms or reopens only while living in the unit.
 export function allowedActions(state: State, uid: string, ticket: Ticket, audience: 'resident' | 'manager'): TicketAction[] {
-  const actions: TicketAction[] = [];
-  if (audience === 'manager') {
-    actions.push(...(MANAGER_ACTIONS[ticket.status] ?? []));
-    if (ticket.is_emergency && OPEN_EMERGENCY.includes(ticket.status)) actions.push('clear_emergency');
-    if (!FINAL.includes(ticket.status)) actions.push('comment');
-    return actions;
-  }
-  if (RESIDENT_CANCELLABLE.includes(ticket.status) && ticket.reporter_id === uid) actions.push('cancel');
-  if (!FINAL.includes(ticket.status)) actions.push('comment');
-  if (ticket.status === 'resolved' && canSeeAsResident(state, uid, ticket)) actions.push('confirm', 'reopen');
-  return actions;
+  const manager = audience === 'manager';
+  return TICKET_ACTIONS.filter((action) => {
+    if (action === 'comment') return !FINAL.includes(ticket.status);
+    if (action === 'assign') return manager && OPEN.includes(ticket.status);
+    if (action === 'clear_emergency') return manager && ticket.is_emergency && OPEN.includes(ticket.status);
+    if (!manager && action === 'cancel' && ticket.reporter_id !== uid) return false;
+    if (!manager && (action === 'confirm' || action === 'reopen') && !canSeeAsResident(state, uid, ticket)) return false;
+    const to = MOVES_TO[action];
+    return to !== undefined && canTransition(ticket.status, to, audience);
+  });
 }
 
 export function findTicket(ctx: Ctx, id: unknown): Ticket {
@@ -93,8 +95,7 @@ export function findTicket(ctx: Ctx, id: unknown): Ticket {
 // theirs to make, anyone else that there is no such ticket.
 export function managedTicket(ctx: Ctx, id: unknown): { ticket: Ticket; role: Role } {
   const ticket = findTicket(ctx, id);
-  const estate = estateById(ctx.state, ticket.estate_id);
-  const role = estate ? managerRole(ctx.state, ctx.uid, estate) : null;
+  const role = managerRoleIn(ctx.state, ctx.uid, ticket.estate_id);
   if (role) return { ticket, role };
   if (canSeeAsResident(ctx.state, ctx.uid, ticket)) refuse('not_allowed');
   refuse('ticket_not_found');
@@ -112,10 +113,10 @@ export function refuseChange(ticket: Ticket): never {
 }
 
 export function note(value: unknown, limit: { readonly min: number; readonly max: number }): string {
-  const trimmed = typeof value === 'string' ? value.trim() : '';
-  if (trimmed.length < limit.min) refuse('note_required');
-  if (trimmed.length > limit.max) refuse('note_too_long');
-  return trimmed;
+  const text = trimmed(value);
+  if (text.length < limit.min) refuse('note_required');
+  if (text.length > limit.max) refuse('note_too_long');
+  return text;
 }
 
 export function placeLabel(state: State, ticket: Ticket): string {

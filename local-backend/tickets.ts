@@ -3,19 +3,21 @@
 import { ACCESS_TIME_IDS, categoryLabel, isCategoryId, type AccessTimeId } from '../src/domain/categories';
 import { MAX_COST_PESEWAS } from '../src/domain/format/money';
 import type { PushTopic } from '../src/domain/push';
+import { ticketLabel } from '../src/domain/queue';
 import { TEXT_LIMITS } from '../src/domain/schemas/limits';
-import { canTransition, type TicketStatus } from '../src/domain/tickets';
+import { canTransition } from '../src/domain/tickets';
 import {
   canSeeAsResident,
   estateById,
   estateManagers,
   isUuid,
-  managerRole,
+  managerRoleIn,
   nowIso,
   outsideLimit,
   residentUnitIds,
   sendPush,
   sendSms,
+  trimmed,
   unitById,
   unitResidents,
   userById,
@@ -32,7 +34,7 @@ import {
   findTicket,
   managedTicket,
   note,
-  OPEN_EMERGENCY,
+  OPEN,
   placeLabel,
   refuseChange,
   residentTicket,
@@ -47,7 +49,7 @@ function pushAbout(
   focus: string,
   body: string,
 ): void {
-  const label = [categoryLabel(ticket.category), placeLabel(ctx.state, ticket)].filter(Boolean).join(' · ');
+  const label = ticketLabel(ticket.category, placeLabel(ctx.state, ticket));
   const estate = estateById(ctx.state, ticket.estate_id)?.name ?? '';
   const others = to.filter((id) => id !== ctx.uid);
   sendPush(ctx, others, topic, label, body, { type: 'ticket', ticket_id: ticket.id, as, focus, label, estate });
@@ -69,7 +71,7 @@ const submit_ticket: DbFunction = (ctx, args) => {
   const estate = estateById(ctx.state, unit.estate_id);
   if (!estate) refuse('invalid_location');
   if (!isCategoryId(args.p_category)) refuse('category_required');
-  const description = typeof args.p_description === 'string' ? args.p_description.trim() : '';
+  const description = trimmed(args.p_description);
   if (description.length === 0) refuse('description_required');
   if (description.length > TEXT_LIMITS.description.max) refuse('description_too_long');
   let commonAreaId: string | null = null;
@@ -138,14 +140,12 @@ const set_ticket_status: DbFunction = (ctx, args) => {
   return result(ticket);
 };
 
-const ASSIGNABLE: readonly TicketStatus[] = ['submitted', 'acknowledged', 'assigned', 'in_progress', 'reopened'];
-
 const assign_vendor: DbFunction = (ctx, args) => {
   const { ticket, role } = managedTicket(ctx, args.p_ticket_id);
   const vendor = ctx.state.vendors.find((v) => v.id === args.p_vendor_id && v.estate_id === ticket.estate_id);
   if (!vendor) refuse('vendor_not_found');
   if (!vendor.active) refuse('vendor_inactive');
-  if (!ASSIGNABLE.includes(ticket.status)) refuseChange(ticket);
+  if (!OPEN.includes(ticket.status)) refuseChange(ticket);
   // A reopened ticket still names the vendor of the fix that failed; choosing them again arranges
   // the repair anew.
   const working = ticket.status === 'assigned' || ticket.status === 'in_progress';
@@ -167,7 +167,7 @@ const resolve_ticket: DbFunction = (ctx, args) => {
   if (typeof cost !== 'number' || !Number.isSafeInteger(cost) || cost < 0 || cost > MAX_COST_PESEWAS) {
     refuse('invalid_cost');
   }
-  const workNote = typeof args.p_work_note === 'string' ? args.p_work_note.trim() : '';
+  const workNote = trimmed(args.p_work_note);
   if (workNote.length > TEXT_LIMITS.note.max) refuse('note_too_long');
   const receipt =
     args.p_receipt_path === undefined || args.p_receipt_path === null
@@ -245,7 +245,7 @@ const cancel_ticket: DbFunction = (ctx, args) => {
 
 const clear_emergency: DbFunction = (ctx, args) => {
   const { ticket, role } = managedTicket(ctx, args.p_ticket_id);
-  if (!ticket.is_emergency || !OPEN_EMERGENCY.includes(ticket.status)) refuseChange(ticket);
+  if (!ticket.is_emergency || !OPEN.includes(ticket.status)) refuseChange(ticket);
   const why = note(args.p_note, TEXT_LIMITS.note);
   const cleared = event(ctx, ticket, role, { type: 'emergency_cleared', note: why });
   ticket.is_emergency = false;
@@ -255,8 +255,7 @@ const clear_emergency: DbFunction = (ctx, args) => {
 
 function commentAudience(ctx: Ctx, ticket: Ticket, as: unknown): Role {
   if (as === 'manager') {
-    const estate = estateById(ctx.state, ticket.estate_id);
-    const role = estate ? managerRole(ctx.state, ctx.uid, estate) : null;
+    const role = managerRoleIn(ctx.state, ctx.uid, ticket.estate_id);
     if (!role) refuse('ticket_not_found');
     return role;
   }
@@ -270,7 +269,7 @@ const add_comment: DbFunction = (ctx, args: Args) => {
   if (ctx.state.comments.some((c) => c.id === id)) refuse('comment_id_conflict');
   const ticket = findTicket(ctx, args.p_ticket_id);
   const role = commentAudience(ctx, ticket, args.p_as);
-  const body = typeof args.p_body === 'string' ? args.p_body.trim() : '';
+  const body = trimmed(args.p_body);
   if (outsideLimit(body, TEXT_LIMITS.comment)) refuse('invalid_comment');
   if (FINAL.includes(ticket.status)) refuse('ticket_closed');
   const at = nowIso(ctx);

@@ -105,7 +105,7 @@ function compareScalar(value: unknown, op: ReadFilter['op'], wanted: string): bo
   return a <= b;
 }
 
-export function matchesFilters(row: Record<string, unknown>, filters: ReadFilter[]): boolean {
+function matchesFilters(row: Record<string, unknown>, filters: ReadFilter[]): boolean {
   return filters.every((f) =>
     f.op === 'in'
       ? f.value.includes(asText(row[f.column]) ?? '\u0000null')

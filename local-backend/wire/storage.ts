@@ -1,4 +1,5 @@
 // The storage calls the app makes, read from the request that storage-js builds for each.
+import { headerOf, jsonBody } from './body';
 
 export type StorageArgs = {
   upload: { bucket: string; path: string; bytes: Uint8Array; contentType: string | null; upsert: boolean };
@@ -27,12 +28,6 @@ async function bytesOf(body: unknown): Promise<Uint8Array> {
   throw new Error('unsupported upload body');
 }
 
-function json(init: RequestInit | undefined): Record<string, unknown> {
-  const body = init?.body;
-  if (typeof body !== 'string' || body.length === 0) return {};
-  return JSON.parse(body) as Record<string, unknown>;
-}
-
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 
@@ -40,13 +35,12 @@ export async function readStorage(
   method: string,
   path: string,
   init: RequestInit | undefined,
-  upsertHeader: string | null,
 ): Promise<Parsed | null> {
   const m = path.match(/\/storage\/v1\/object\/(.+)$/);
   if (!m) return null;
   const parts = m[1].split('/').map(decodeURIComponent);
   if (method === 'POST' && parts[0] === 'list' && parts.length === 2) {
-    const body = json(init);
+    const body = jsonBody(init);
     return {
       op: 'list',
       args: {
@@ -58,7 +52,7 @@ export async function readStorage(
     };
   }
   if (method === 'POST' && parts[0] === 'sign' && parts.length >= 2) {
-    const body = json(init);
+    const body = jsonBody(init);
     const paths = parts.length === 2 ? texts(body.paths) : [parts.slice(2).join('/')];
     return {
       op: 'sign',
@@ -66,18 +60,17 @@ export async function readStorage(
     };
   }
   if (method === 'DELETE' && parts.length === 1) {
-    return { op: 'remove', args: { bucket: parts[0], paths: texts(json(init).prefixes) } };
+    return { op: 'remove', args: { bucket: parts[0], paths: texts(jsonBody(init).prefixes) } };
   }
   if ((method === 'POST' || method === 'PUT') && parts.length >= 2) {
-    const headers = new Headers(init?.headers);
     return {
       op: 'upload',
       args: {
         bucket: parts[0],
         path: parts.slice(1).join('/'),
         bytes: await bytesOf(init?.body),
-        contentType: headers.get('content-type'),
-        upsert: method === 'PUT' || upsertHeader === 'true',
+        contentType: headerOf(init, 'content-type'),
+        upsert: method === 'PUT' || headerOf(init, 'x-upsert') === 'true',
       },
     };
   }

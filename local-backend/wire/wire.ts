@@ -25,6 +25,7 @@
 // Helpers beside it (./read, ./session): `applyRead(rows, read)` carries out a table read on rows in
 // memory as PostgREST would; `sessionBody({ userId })` is GoTrue's answer to a verified code or a
 // refresh, with an access token of JWT shape; `tokenSubject(token)` reads the user id back from it.
+import { headerOf, jsonBody } from './body';
 import { parseRead, type TableRead } from './read';
 import { readStorage, type StorageArgs, type StorageOp } from './storage';
 
@@ -125,6 +126,9 @@ function notFound(kind: WireKind, name: string): { status: number; body: unknown
   return { status: 400, body: { statusCode: '404', error: 'not_found', message: 'Object not found' } };
 }
 
+export const requestUrl = (input: RequestInfo | URL): URL =>
+  new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+
 function jsonResponse(status: number, body: unknown): Response {
   const text = body === undefined ? '' : JSON.stringify(body);
   return new Response(status === 204 ? null : text, {
@@ -133,30 +137,19 @@ function jsonResponse(status: number, body: unknown): Response {
   });
 }
 
-function headerOf(init: RequestInit | undefined, name: string): string | null {
-  return new Headers(init?.headers).get(name);
-}
-
-async function jsonBody(init: RequestInit | undefined): Promise<Record<string, unknown>> {
-  const body = init?.body;
-  if (typeof body !== 'string' || body.length === 0) return {};
-  const parsed: unknown = JSON.parse(body);
-  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : {};
-}
-
 async function route(url: URL, init: RequestInit | undefined): Promise<Routed | null> {
   const method = (init?.method ?? 'GET').toUpperCase();
   const path = url.pathname;
   const auth = path.match(/\/auth\/v1\/(otp|verify|token|logout|user)$/);
-  if (auth) return { kind: 'auth', name: auth[1], args: await jsonBody(init) };
+  if (auth) return { kind: 'auth', name: auth[1], args: jsonBody(init) };
   const rpc = path.match(/\/rest\/v1\/rpc\/([^/]+)$/);
-  if (rpc) return { kind: 'rpc', name: decodeURIComponent(rpc[1]), args: await jsonBody(init) };
+  if (rpc) return { kind: 'rpc', name: decodeURIComponent(rpc[1]), args: jsonBody(init) };
   const table = path.match(/\/rest\/v1\/([^/]+)$/);
   if (table && (method === 'GET' || method === 'HEAD')) {
     const read = parseRead(url.searchParams, headerOf(init, 'accept'));
     return { kind: 'table', name: decodeURIComponent(table[1]), args: read, read };
   }
-  const storage = await readStorage(method, path, init, headerOf(init, 'x-upsert'));
+  const storage = await readStorage(method, path, init);
   if (storage) return { kind: 'storage', name: storage.op, args: storage.args };
   return null;
 }
@@ -180,7 +173,7 @@ export function createWire(): Wire {
   };
 
   const wireFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const url = requestUrl(input);
     const method = (init?.method ?? 'GET').toUpperCase();
     const routed = await route(url, init);
     if (!routed) return jsonResponse(404, { message: `no route for ${method} ${url.pathname}` });
