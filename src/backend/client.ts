@@ -11,7 +11,7 @@ import { env } from './config';
 
 type MMKV = ReturnType<typeof createMMKV>;
 
-export type SessionStore = {
+type SessionStore = {
   getItem: (key: string) => Promise<string | null>;
   setItem: (key: string, value: string) => Promise<void>;
   removeItem: (key: string) => Promise<void>;

@@ -1,5 +1,5 @@
 // Where a signed-in user belongs, decided from the user's context and the mode last chosen.
-import { toDate } from './format/dates';
+import { orderTime } from './format/dates';
 
 export type AppMode = 'resident' | 'manager';
 
@@ -32,11 +32,6 @@ export type Access<M extends AccessMembership = AccessMembership> =
   | { kind: 'join' }
   | { kind: 'pending'; membership: M }
   | { kind: 'not-approved'; membership: M; reason: 'declined' | 'removed' };
-
-function requestedAt(m: AccessMembership): number {
-  const t = toDate(m.requested_at).getTime();
-  return Number.isFinite(t) ? t : Number.NEGATIVE_INFINITY;
-}
 
 export function resolveAccess<M extends AccessMembership>(
   context: AccessContext<M>,
@@ -74,7 +69,9 @@ export function resolveAccess<M extends AccessMembership>(
   let latest: M | undefined;
   for (const m of context.memberships) {
     if (m.role !== 'resident') continue;
-    if (latest === undefined || requestedAt(m) > requestedAt(latest)) latest = m;
+    if (latest === undefined || orderTime(m.requested_at) > orderTime(latest.requested_at)) {
+      latest = m;
+    }
   }
   if (latest === undefined) return { kind: 'join' };
   if (latest.status === 'pending') return { kind: 'pending', membership: latest };

@@ -2,7 +2,7 @@
 // The index is a plain record so that the query cache can save and restore it as JSON.
 import { blockSigns } from './blockSigns';
 
-export type BlockEntry = { sign: string; index: number };
+type BlockEntry = { sign: string; index: number };
 export type BlockIndex = Record<string, BlockEntry>;
 export type Plate = { unit: string; block?: string; colour?: number };
 

@@ -151,9 +151,8 @@ export function residentPhoneTakenCopy(details: unknown): string {
       return ERROR_COPY.resident_phone_taken;
     }
   }
-  const record = isRecord(parsed) ? parsed : {};
-  const name = trimmedText(field(record, 'name'));
-  const unit = trimmedText(field(record, 'unit'));
+  const name = trimmedText(field(parsed, 'name'));
+  const unit = trimmedText(field(parsed, 'unit'));
   if (unit === '') return ERROR_COPY.resident_phone_taken;
   if (name !== '') {
     const firstName = name.split(/\s/)[0];

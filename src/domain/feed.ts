@@ -1,7 +1,7 @@
 // The parts of a ticket's detail that its timeline and message thread read. Any ticket detail
 // record the backend reader gives fits these shapes.
-import { toDate } from './format/dates';
-import type { TicketStatus } from './tickets';
+import { orderTime } from './format/dates';
+import type { Audience, TicketStatus } from './tickets';
 
 export type FeedActor = {
   readonly role: 'resident' | 'fm' | 'org_admin';
@@ -23,7 +23,7 @@ export type FeedEventItem = FeedEntry & {
   readonly actor: FeedActor | null;
 };
 
-export type FeedCommentItem = FeedEntry & {
+type FeedCommentItem = FeedEntry & {
   readonly kind: 'comment';
   readonly body: string;
   readonly actor: FeedActor;
@@ -46,20 +46,34 @@ export type FeedDetail = {
   };
 };
 
-// Earliest first, then by sequence. Each time is read once; one that cannot be read counts as the
-// earliest so that the order stays the same from one draw to the next.
-export function inFeedOrder<Item extends FeedEntry>(items: readonly Item[]): Item[] {
+type FeedItem = FeedDetail['feed'][number];
+type FeedItemOf<Kind extends FeedItem['kind']> = Extract<FeedItem, { kind: Kind }>;
+
+// Earliest first, then by sequence. Each time is read once.
+function inFeedOrder<Item extends FeedEntry>(items: readonly Item[]): Item[] {
   return items
-    .map((item) => {
-      const time = toDate(item.created_at).getTime();
-      return { item, time: Number.isFinite(time) ? time : Number.NEGATIVE_INFINITY };
-    })
+    .map((item) => ({ item, time: orderTime(item.created_at) }))
     .sort((a, b) => (a.time !== b.time ? (a.time < b.time ? -1 : 1) : a.item.seq - b.item.seq))
     .map((k) => k.item);
 }
 
+// The detail's events, or its comments, in feed order.
+export function feedItems<Kind extends FeedItem['kind']>(
+  detail: FeedDetail,
+  kind: Kind,
+): FeedItemOf<Kind>[] {
+  return inFeedOrder(detail.feed.filter((item): item is FeedItemOf<Kind> => item.kind === kind));
+}
+
 export function isManagerRole(actor: FeedActor | null): boolean {
   return actor !== null && (actor.role === 'fm' || actor.role === 'org_admin');
+}
+
+// Someone other than the reader: their first name, else their side as this audience calls it.
+export function nameFor(actor: FeedActor, audience: Audience): string {
+  if (nonEmpty(actor.first_name)) return actor.first_name;
+  if (isManagerRole(actor)) return audience === 'resident' ? 'Your manager' : 'A manager';
+  return 'A resident';
 }
 
 export function nonEmpty(text: string | null | undefined): text is string {

@@ -1,6 +1,6 @@
 // A ticket's one-line title and the manager queue's order and summary line.
 import { categoryLabel } from './categories';
-import { toDate } from './format/dates';
+import { orderTime } from './format/dates';
 
 export function ticketLabel(category: unknown, place?: string | null): string {
   const label = categoryLabel(category);
@@ -12,15 +12,12 @@ type QueueRow = { readonly is_emergency: boolean; readonly created_at: string };
 // Emergencies first, then newest first. A row whose time cannot be read counts as the oldest of
 // its group: comparing NaN would leave the order up to the sort's internals.
 export function sortQueue<Row extends QueueRow>(rows: readonly Row[]): Row[] {
-  const keyed = rows.map((row, position) => {
-    const time = toDate(row.created_at).getTime();
-    return {
-      row,
-      position,
-      emergency: row.is_emergency === true,
-      time: Number.isFinite(time) ? time : Number.NEGATIVE_INFINITY,
-    };
-  });
+  const keyed = rows.map((row, position) => ({
+    row,
+    position,
+    emergency: row.is_emergency === true,
+    time: orderTime(row.created_at),
+  }));
   keyed.sort((a, b) => {
     if (a.emergency !== b.emergency) return a.emergency ? -1 : 1;
     if (a.time !== b.time) return a.time > b.time ? -1 : 1;

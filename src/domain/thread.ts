@@ -1,5 +1,5 @@
 // A ticket's messages, oldest first, with each writer named for the audience reading them.
-import { type FeedCommentItem, type FeedDetail, inFeedOrder, nonEmpty } from './feed';
+import { type FeedDetail, feedItems, isManagerRole, nameFor } from './feed';
 import { type DateInput, formatWhen } from './format/dates';
 import type { Audience } from './tickets';
 
@@ -19,19 +19,12 @@ export function threadMessages(
   audience: Audience,
   now: DateInput,
 ): ThreadMessage[] {
-  const comments = inFeedOrder(
-    detail.feed.filter((item): item is FeedCommentItem => item.kind === 'comment'),
-  );
-  return comments.map((comment) => {
+  return feedItems(detail, 'comment').map((comment) => {
     const { actor } = comment;
-    const resident = actor.role === 'resident';
-    const author = nonEmpty(actor.first_name)
-      ? actor.first_name
-      : resident ? 'A resident' : audience === 'resident' ? 'Your manager' : 'A manager';
     return {
       id: comment.id,
-      author,
-      role: resident ? 'Resident' : 'Facility manager',
+      author: nameFor(actor, audience),
+      role: isManagerRole(actor) ? 'Facility manager' : 'Resident',
       text: comment.body,
       time: formatWhen(comment.created_at, now),
       mine: actor.is_me,

@@ -71,7 +71,7 @@ export const RESIDENT_TABS: readonly StatusTab<ResidentTabId>[] = [
   { id: 'done', label: 'Done', statuses: ['closed', 'cancelled'] },
 ];
 
-export type TransitionActor = 'manager' | 'resident' | 'system';
+type TransitionActor = 'manager' | 'resident' | 'system';
 
 export type Transition = {
   readonly from: TicketStatus;

@@ -3,8 +3,9 @@ import {
   type FeedActor,
   type FeedDetail,
   type FeedEventItem,
-  inFeedOrder,
+  feedItems,
   isManagerRole,
+  nameFor,
   nonEmpty,
 } from './feed';
 import { formatCedis } from './format/money';
@@ -119,10 +120,7 @@ function managerWording(detail: FeedDetail, event: FeedEventItem): Wording | nul
 }
 
 function whoOf(actor: FeedActor, audience: Audience): string {
-  if (actor.is_me) return 'You';
-  if (nonEmpty(actor.first_name)) return actor.first_name;
-  if (isManagerRole(actor)) return audience === 'resident' ? 'Your manager' : 'A manager';
-  return 'A resident';
+  return actor.is_me ? 'You' : nameFor(actor, audience);
 }
 
 const RESIDENT_LADDER: readonly [TicketStatus, string][] = [
@@ -171,9 +169,7 @@ export function timelineEvents(
   audience: Audience,
   now: DateInput,
 ): TimelineEntry[] {
-  const events = inFeedOrder(
-    detail.feed.filter((item): item is FeedEventItem => item.kind === 'event'),
-  );
+  const events = feedItems(detail, 'event');
   const wasEmergency =
     detail.ticket.is_emergency || events.some((e) => e.type === 'emergency_cleared');
   let running: TicketStatus | null = null;

@@ -84,7 +84,7 @@ type Source = { width: number; height: number; bytesPerPixel: number };
 const sources = new Map<string, Source>();
 let saved = 0;
 
-export type Rendering = { source: string; width: number; height: number; quality: number; bytes: number };
+type Rendering = { source: string; width: number; height: number; quality: number; bytes: number };
 /** Every JPEG the fake manipulator saved, in order. */
 export const renderings: Rendering[] = [];
 

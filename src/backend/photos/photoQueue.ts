@@ -6,7 +6,7 @@ import { preparePhoto } from './preparePhoto';
 import type { DraftPhoto, PhotoBucket } from './types';
 import { uploadDraftPhoto } from './upload';
 
-export type PhotoStepContext = {
+type PhotoStepContext = {
   draftId: string;
   bucket: PhotoBucket;
   thumbnails: boolean;

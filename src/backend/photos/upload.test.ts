@@ -1,7 +1,6 @@
 import * as fs from 'fs';
 
-import { createWire } from '../../../local-backend/wire';
-import { setBackendFetch } from '../client';
+import { connectWire } from '../../../test/backendClient';
 import { pickedImage } from './libraryFakes';
 import { storageOnWire } from './storageFake';
 import type { DraftPhoto } from './types';
@@ -9,9 +8,8 @@ import { photoPaths, uploadDraftPhoto, uploadFile } from './upload';
 
 jest.mock('expo-file-system', () => require('./libraryFakes').fakeFileSystem);
 
-const wire = createWire();
+const wire = connectWire();
 const storage = storageOnWire(wire);
-setBackendFetch(wire.fetch);
 
 beforeEach(() => {
   wire.reset();

@@ -4,8 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import * as fs from 'fs';
 import { useState } from 'react';
 
-import { createWire } from '../../../local-backend/wire';
-import { setBackendFetch } from '../client';
+import { connectWire } from '../../../test/backendClient';
 import { CAMERA_TARGET_KEY, kv } from '../kv';
 import { draftsPath, pickedImage, renderings } from './libraryFakes';
 import { preparePhoto } from './preparePhoto';
@@ -27,9 +26,8 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const picker = jest.mocked(ImagePicker);
-const wire = createWire();
+const wire = connectWire();
 const storage = storageOnWire(wire);
-setBackendFetch(wire.fetch);
 
 const exists = (uri: string | null) => !!uri && fs.existsSync(uri.replace('file://', ''));
 const uploadedPaths = () => wire.calls('upload').map((call) => (call.args as { path: string }).path);

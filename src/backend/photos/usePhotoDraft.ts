@@ -13,6 +13,9 @@ import {
 import type { DraftPhoto, PhotoDraftControls, PhotoDraftOptions, SourceImage } from './types';
 import { photoPaths } from './upload';
 
+// Which draft, and which of its buckets, a capture under way belongs to.
+const cameraTargetOf = ({ draftId, bucket }: PhotoDraftOptions) => `${draftId}|${bucket}`;
+
 const isUnderWay = (photo: DraftPhoto) =>
   photo.status === 'processing' || photo.status === 'uploading';
 
@@ -27,7 +30,7 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
   const latest = useRef(options);
   latest.current = options;
   const online = useOnline();
-  const cameraTarget = `${options.draftId}|${options.bucket}`;
+  const cameraTarget = cameraTargetOf(options);
 
   const operations = useMemo(() => {
     const patchPhoto = (id: string, fields: Partial<DraftPhoto>) =>
@@ -81,8 +84,7 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
     const takePhoto = async () => {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) return;
-      const { draftId, bucket } = latest.current;
-      kv.set(CAMERA_TARGET_KEY, `${draftId}|${bucket}`);
+      kv.set(CAMERA_TARGET_KEY, cameraTargetOf(latest.current));
       const answer = await ImagePicker.launchCameraAsync({
         mediaTypes: ['images'],
         quality: 1,

@@ -54,12 +54,11 @@ export function useSetPushTopic() {
   });
 }
 
-// Part of signing out, which goes on whatever happens here.
 export async function unregisterPushDevice(token: string | null): Promise<void> {
   if (!token) return;
   try {
     await rpc('unregister_push_device', { p_token: token });
   } catch {
-    // Signing out goes on whatever the backend answers.
+    // Part of signing out, which goes on whatever the backend answers.
   }
 }

@@ -1,4 +1,4 @@
-import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as fs from 'fs';
@@ -75,11 +75,10 @@ function renderSession(client: QueryClient = testQueryClient()) {
     return null;
   }
   const view = render(
-    <QueryClientProvider client={client}>
-      <SessionProvider>
-        <Probe />
-      </SessionProvider>
-    </QueryClientProvider>,
+    <SessionProvider>
+      <Probe />
+    </SessionProvider>,
+    { wrapper: queryWrapper(client) },
   );
   return { seen, client, view };
 }

@@ -106,7 +106,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const deleteAccount = useCallback(async () => {
     if (userId === null) return;
     await bounded(removeDraftUploads(userId, 'ticket-receipts'), REMOVAL_LIMIT_MS);
-    await rpc('delete_my_account', {});
+    await rpc('delete_my_account');
     await bounded(removeDraftUploads(userId, 'ticket-photos'), REMOVAL_LIMIT_MS);
     await forgetAccountOnPhone(userId);
     await supabase.auth.signOut({ scope: 'local' });

@@ -12,7 +12,7 @@ const MAX_RETRIES = 2;
 export function useMeQuery(userId: string | null) {
   return useQuery({
     queryKey: keys.me(userId ?? ''),
-    queryFn: async () => myContextSchema.parse(await rpc('sync_me', {})),
+    queryFn: async () => myContextSchema.parse(await rpc('sync_me')),
     enabled: userId !== null,
     retry: (failures, error) => errorKey(error) !== 'not_signed_in' && failures < MAX_RETRIES,
   });

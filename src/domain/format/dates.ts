@@ -92,6 +92,13 @@ function readable(t: number): boolean {
   return Number.isFinite(t);
 }
 
+// For ordering lists: a time that cannot be read counts as the earliest, so that the order stays the
+// same from one draw to the next instead of being left to the sort's handling of NaN.
+export function orderTime(value: DateInput): number {
+  const t = ms(value);
+  return readable(t) ? t : Number.NEGATIVE_INFINITY;
+}
+
 export function formatDate(value: DateInput): string {
   const t = ms(value);
   return readable(t) ? datePart(t) : '';

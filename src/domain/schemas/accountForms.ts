@@ -4,12 +4,9 @@ import { z } from 'zod';
 import { ERROR_COPY } from '../errors';
 import { normaliseGhPhone } from '../format';
 import { GH_CITIES, ORG_KINDS } from '../setup';
-import { cleanedText, collapse, ghPhone, withPhoneE164 } from './formRules';
+import { NAME_120, NAME_80, cleanedText, collapse, ghPhone, withPhoneE164 } from './formRules';
 import { TEXT_LIMITS } from './limits';
 import { guarded } from './reading';
-
-const NAME_120 = 'Shorten the name to 120 characters or fewer.';
-const NAME_80 = 'Shorten the name to 80 characters or fewer.';
 
 export const joinCodeSchema = guarded(
   z

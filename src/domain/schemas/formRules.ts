@@ -13,6 +13,10 @@ const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{
 
 export const isUuid = (text: string): boolean => UUID_PATTERN.test(text);
 
+// The too-long messages of the name fields that several forms share.
+export const NAME_80 = 'Shorten the name to 80 characters or fewer.';
+export const NAME_120 = 'Shorten the name to 120 characters or fewer.';
+
 type Bound = readonly [limit: number, message?: string];
 
 // Cleaning runs only once the value is known to be text; the length rules count the cleaned text.

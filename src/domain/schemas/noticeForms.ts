@@ -2,11 +2,18 @@
 import { z } from 'zod';
 
 import { ERROR_COPY } from '../errors';
-import { cleanedText, collapse, ghPhone, isUuid, trim, uuid, withPhoneE164 } from './formRules';
+import {
+  NAME_80,
+  cleanedText,
+  collapse,
+  ghPhone,
+  isUuid,
+  trim,
+  uuid,
+  withPhoneE164,
+} from './formRules';
 import { TEXT_LIMITS } from './limits';
 import { guarded } from './reading';
-
-const NAME_80 = 'Shorten the name to 80 characters or fewer.';
 
 const notice = z.object({
   estateIds: z

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { ERROR_COPY } from '../errors';
 import { parseCedisInput } from '../format';
 import { ACCESS_TIME_IDS, CATEGORY_IDS } from '../categories';
-import { cleanedText, ghPhone, trim, uuid, withPhoneE164 } from './formRules';
+import { NAME_120, cleanedText, ghPhone, trim, uuid, withPhoneE164 } from './formRules';
 import { TEXT_LIMITS } from './limits';
 import { guarded } from './reading';
 
@@ -18,7 +18,7 @@ export const vendorSchema = guarded(
       name: cleanedText(
         trim,
         [TEXT_LIMITS.vendorName.min, "Enter the vendor's name."],
-        [TEXT_LIMITS.vendorName.max, 'Shorten the name to 120 characters or fewer.'],
+        [TEXT_LIMITS.vendorName.max, NAME_120],
       ),
       phone: ghPhone,
       trades: z.array(z.enum(CATEGORY_IDS)),
