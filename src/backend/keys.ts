@@ -1,5 +1,5 @@
-// Every query key and invalidation prefix of the app. Invalidating a key reaches every query whose
-// key begins with the same elements.
+// The builders of the query keys and invalidation prefixes the shared reads and writes use.
+// Invalidating a key reaches every query whose key begins with the same elements.
 import type { Audience, ManagerTabId } from '../domain';
 
 // An absent estate (null, or empty text) reads as the same query as "all of them".

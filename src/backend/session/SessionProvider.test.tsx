@@ -116,7 +116,6 @@ beforeEach(async () => {
 afterEach(async () => {
   mounted?.unmount();
   mounted = null;
-  // A week-long garbage-collection timer per query would keep jest from exiting.
   for (const client of clients.splice(0)) client.clear();
   await supabase.auth.signOut({ scope: 'local' });
 });
