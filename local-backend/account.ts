@@ -64,9 +64,17 @@ function membershipRecord(state: State, m: Membership) {
     status: m.status,
     org: { id: m.org_id, name: org?.name ?? '', setup_complete: org?.setup_complete ?? false },
     estate: estate
-      ? { id: estate.id, name: estate.name, area: estate.area, city: estate.city, emergency_phone: estate.emergency_phone }
+      ? {
+          id: estate.id,
+          name: estate.name,
+          area: estate.area,
+          city: estate.city,
+          emergency_phone: estate.emergency_phone,
+        }
       : null,
-    unit: unit ? { id: unit.id, label: unit.label, block_name: block?.name ?? null, floor: unit.floor } : null,
+    unit: unit
+      ? { id: unit.id, label: unit.label, block_name: block?.name ?? null, floor: unit.floor }
+      : null,
     requested_at: m.requested_at,
     decided_at: m.decided_at,
   };
@@ -84,7 +92,9 @@ function contact(state: State, estate: Estate) {
 const sync_me: DbFunction = (ctx) => {
   acceptInvitations(ctx);
   const user = me(ctx);
-  const mine = ctx.state.memberships.filter((m) => m.user_id === user.id && ctx.state.orgs.some((o) => o.id === m.org_id));
+  const mine = ctx.state.memberships.filter(
+    (m) => m.user_id === user.id && ctx.state.orgs.some((o) => o.id === m.org_id),
+  );
   const estateIds = [...new Set(mine.filter((m) => m.estate_id).map((m) => m.estate_id as string))];
   const welcome = ctx.state.welcomes.find((w) => w.user_id === user.id);
   const welcomeEstate = welcome ? estateById(ctx.state, welcome.estate_id) : undefined;
@@ -104,7 +114,10 @@ const sync_me: DbFunction = (ctx) => {
     }),
     welcome:
       welcomeEstate && welcomeOrg
-        ? { estate: { id: welcomeEstate.id, name: welcomeEstate.name }, org: { id: welcomeOrg.id, name: welcomeOrg.name } }
+        ? {
+            estate: { id: welcomeEstate.id, name: welcomeEstate.name },
+            org: { id: welcomeOrg.id, name: welcomeOrg.name },
+          }
         : null,
   };
 };
@@ -153,13 +166,18 @@ const dismiss_welcome: DbFunction = (ctx) => {
 };
 
 const MAX_FAILED_CODES_PER_HOUR = 10;
-const normalCode = (value: unknown): string => (typeof value === 'string' ? value.replace(/\s+/g, '').toUpperCase() : '');
+const normalCode = (value: unknown): string =>
+  typeof value === 'string' ? value.replace(/\s+/g, '').toUpperCase() : '';
 
 // Guessing join codes is slowed down: after too many wrong codes in an hour the caller waits.
 function estateByCode(ctx: Ctx, code: unknown): Estate | undefined {
   const since = ctx.clock.now().getTime() - HOUR;
-  ctx.state.join_attempts = ctx.state.join_attempts.filter((a) => new Date(a.at).getTime() > ctx.clock.now().getTime() - DAY);
-  const failed = ctx.state.join_attempts.filter((a) => a.user_id === ctx.uid && new Date(a.at).getTime() > since);
+  ctx.state.join_attempts = ctx.state.join_attempts.filter(
+    (a) => new Date(a.at).getTime() > ctx.clock.now().getTime() - DAY,
+  );
+  const failed = ctx.state.join_attempts.filter(
+    (a) => a.user_id === ctx.uid && new Date(a.at).getTime() > since,
+  );
   if (failed.length >= MAX_FAILED_CODES_PER_HOUR) refuse('too_many_attempts');
   const wanted = normalCode(code);
   const estate = ctx.state.estates.find((e) => e.join_code === wanted);
@@ -207,7 +225,10 @@ const request_join: DbFunction = (ctx, args) => {
   if (user.full_name === null) refuse('profile_name_required');
   const open = ctx.state.memberships.find(
     (m) =>
-      m.user_id === user.id && m.role === 'resident' && m.unit_id === unit.id && (m.status === 'pending' || m.status === 'approved'),
+      m.user_id === user.id &&
+      m.role === 'resident' &&
+      m.unit_id === unit.id &&
+      (m.status === 'pending' || m.status === 'approved'),
   );
   if (open) return membershipRecord(ctx.state, open);
   const at = nowIso(ctx);
@@ -225,10 +246,17 @@ const request_join: DbFunction = (ctx, args) => {
   };
   ctx.state.memberships.push(membership);
   if (membership.status === 'pending') {
-    sendPush(ctx, estateManagers(ctx.state, estate), 'join_requests', 'New join request', `${user.full_name} asks to join ${unit.label}.`, {
-      type: 'join_requests',
-      estate_id: estate.id,
-    });
+    sendPush(
+      ctx,
+      estateManagers(ctx.state, estate),
+      'join_requests',
+      'New join request',
+      `${user.full_name} asks to join ${unit.label}.`,
+      {
+        type: 'join_requests',
+        estate_id: estate.id,
+      },
+    );
   }
   return membershipRecord(ctx.state, membership);
 };

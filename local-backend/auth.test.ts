@@ -32,21 +32,31 @@ describe('sign-in by phone and one-time code', () => {
 
   it.each([
     ['a wrong code', async (b: ReturnType<typeof localBackend>) => wrong(b.codeFor(phone))],
-    ['a code after 10 minutes', async (b: ReturnType<typeof localBackend>) => {
-      b.clock.advance(10 * MINUTE);
-      return b.codeFor(phone);
-    }],
-    ['the right code after 5 wrong tries', async (b: ReturnType<typeof localBackend>) => {
-      for (let i = 0; i < 5; i += 1) {
-        await b.client().auth.verifyOtp({ phone, token: wrong(b.codeFor(phone)), type: 'sms' });
-      }
-      return b.codeFor(phone);
-    }],
+    [
+      'a code after 10 minutes',
+      async (b: ReturnType<typeof localBackend>) => {
+        b.clock.advance(10 * MINUTE);
+        return b.codeFor(phone);
+      },
+    ],
+    [
+      'the right code after 5 wrong tries',
+      async (b: ReturnType<typeof localBackend>) => {
+        for (let i = 0; i < 5; i += 1) {
+          await b.client().auth.verifyOtp({ phone, token: wrong(b.codeFor(phone)), type: 'sms' });
+        }
+        return b.codeFor(phone);
+      },
+    ],
   ])('refuses %s as the client’s wrong-code error', async (_, codeToTry) => {
     const backend = localBackend();
     const client = backend.client();
     await client.auth.signInWithOtp({ phone });
-    const { error } = await client.auth.verifyOtp({ phone, token: (await codeToTry(backend)) ?? '', type: 'sms' });
+    const { error } = await client.auth.verifyOtp({
+      phone,
+      token: (await codeToTry(backend)) ?? '',
+      type: 'sms',
+    });
     expect(error).toMatchObject({ status: 403, code: 'otp_expired' });
     expect((await client.auth.getSession()).data.session).toBeNull();
   });
@@ -54,7 +64,9 @@ describe('sign-in by phone and one-time code', () => {
   it('spends a code once it has been used', async () => {
     const backend = localBackend();
     await backend.signIn(phone);
-    const { error } = await backend.client().auth.verifyOtp({ phone, token: backend.codeFor(phone) ?? '', type: 'sms' });
+    const { error } = await backend
+      .client()
+      .auth.verifyOtp({ phone, token: backend.codeFor(phone) ?? '', type: 'sms' });
     expect(error).toMatchObject({ code: 'otp_expired' });
   });
 
@@ -85,16 +97,22 @@ describe('tokens', () => {
 
   it.each([
     ['a random text', () => 'not-a-token'],
-    ['a token signed with another secret', (access: string) => {
-      const claims = JSON.parse(Buffer.from(access.split('.')[1], 'base64url').toString());
-      return sign('someone-elses-secret', claims);
-    }],
-    ['a token whose user was changed', (access: string) => {
-      const [head, body, mac] = access.split('.');
-      const claims = JSON.parse(Buffer.from(body, 'base64url').toString());
-      const forged = Buffer.from(JSON.stringify({ ...claims, sub: 'another-user' })).toString('base64url');
-      return `${head}.${forged}.${mac}`;
-    }],
+    [
+      'a token signed with another secret',
+      (access: string) => {
+        const claims = JSON.parse(Buffer.from(access.split('.')[1], 'base64url').toString());
+        return sign('someone-elses-secret', claims);
+      },
+    ],
+    [
+      'a token whose user was changed',
+      (access: string) => {
+        const [head, body, mac] = access.split('.');
+        const claims = JSON.parse(Buffer.from(body, 'base64url').toString());
+        const forged = Buffer.from(JSON.stringify({ ...claims, sub: 'another-user' })).toString('base64url');
+        return `${head}.${forged}.${mac}`;
+      },
+    ],
   ])('answers not_signed_in for %s', async (_, forge) => {
     const backend = localBackend();
     const client = await backend.signIn(phone);

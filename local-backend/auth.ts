@@ -60,7 +60,8 @@ export function userOfToken(env: AuthEnv, token: string | null): { user: User; s
 
 function e164(phone: unknown): string {
   const parsed = typeof phone === 'string' ? normaliseGhPhone(phone) : null;
-  if (!parsed || phone !== parsed.e164) throw serviceRefusal(400, 'validation_failed', 'Invalid phone number format (E.164 required)');
+  if (!parsed || phone !== parsed.e164)
+    throw serviceRefusal(400, 'validation_failed', 'Invalid phone number format (E.164 required)');
   return parsed.e164;
 }
 
@@ -71,7 +72,11 @@ export function requestCode(env: AuthEnv, args: Record<string, unknown>): Record
   const recent = (existing?.sent_at ?? []).filter((at) => new Date(at).getTime() > now - HOUR);
   const last = recent.length > 0 ? new Date(recent[recent.length - 1]).getTime() : -Infinity;
   if (now - last < CODE_RESEND_MS || recent.length >= MAX_CODES_PER_HOUR) {
-    throw serviceRefusal(429, 'over_sms_send_rate_limit', 'For security purposes, you can only request this after 60 seconds.');
+    throw serviceRefusal(
+      429,
+      'over_sms_send_rate_limit',
+      'For security purposes, you can only request this after 60 seconds.',
+    );
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const sentAt = new Date(now).toISOString();
@@ -147,7 +152,13 @@ export function verifyCode(env: AuthEnv, args: Record<string, unknown>) {
   entry.wrong_tries = MAX_WRONG_TRIES;
   let user = env.state.users.find((u) => u.phone === phone);
   if (!user) {
-    user = { id: newId(), phone, full_name: null, invited_name: null, created_at: new Date(now).toISOString() };
+    user = {
+      id: newId(),
+      phone,
+      full_name: null,
+      invited_name: null,
+      created_at: new Date(now).toISOString(),
+    };
     env.state.users.push(user);
   }
   const session: AuthSession = {
@@ -173,7 +184,8 @@ export function refresh(env: AuthEnv, args: Record<string, unknown>) {
   }
   const session = env.state.sessions.find((s) => s.refresh_token === token && !s.revoked);
   const user = session ? env.state.users.find((u) => u.id === session.user_id) : undefined;
-  if (!session || !user) throw serviceRefusal(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+  if (!session || !user)
+    throw serviceRefusal(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   session.used_refresh_tokens.push(session.refresh_token);
   session.refresh_token = newRefreshToken();
   return sessionBody(env, user, session);

@@ -2,15 +2,7 @@
 // handlers, behind one `fetch` that the real supabase-js client can be given.
 import { randomBytes } from 'crypto';
 
-import {
-  currentUser,
-  refresh,
-  requestCode,
-  signOut,
-  userOfToken,
-  verifyCode,
-  type AuthEnv,
-} from './auth';
+import { currentUser, refresh, requestCode, signOut, userOfToken, verifyCode, type AuthEnv } from './auth';
 import { list, openSigned, remove, signUrls, upload } from './buckets';
 import { movableClock, type Clock } from './clock';
 import { type DbFunction } from './core';
@@ -129,7 +121,8 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   wire.auth('otp', ({ args }) => saving(() => requestCode(env, args)));
   wire.auth('verify', ({ args }) => saving(() => verifyCode(env, args)));
   wire.auth('token', ({ args, query }) => {
-    if (query.grant_type !== 'refresh_token') throw serviceRefusal(400, 'unsupported_grant_type', 'Unsupported grant type');
+    if (query.grant_type !== 'refresh_token')
+      throw serviceRefusal(400, 'unsupported_grant_type', 'Unsupported grant type');
     return saving(() => refresh(env, args));
   });
   wire.auth('logout', ({ token, query }) =>
@@ -163,12 +156,18 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     if (method === 'GET' && target.pathname.includes('/storage/v1/object/sign/')) {
       const object = openSigned(storageEnv, target);
       if (!object) {
-        return new Response(JSON.stringify({ statusCode: '400', error: 'InvalidJWT', message: 'invalid signature' }), {
-          status: 400,
-          headers: { 'content-type': 'application/json' },
-        });
+        return new Response(
+          JSON.stringify({ statusCode: '400', error: 'InvalidJWT', message: 'invalid signature' }),
+          {
+            status: 400,
+            headers: { 'content-type': 'application/json' },
+          },
+        );
       }
-      const body = object.bytes.buffer.slice(object.bytes.byteOffset, object.bytes.byteOffset + object.bytes.byteLength) as ArrayBuffer;
+      const body = object.bytes.buffer.slice(
+        object.bytes.byteOffset,
+        object.bytes.byteOffset + object.bytes.byteLength,
+      ) as ArrayBuffer;
       return new Response(body, { status: 200, headers: { 'content-type': object.contentType } });
     }
     return wire.fetch(input, init);

@@ -41,7 +41,9 @@ describe('storage buckets', () => {
     const again = await put(resident, path);
     expect(again.error?.message).toMatch(/exists/i);
     expect(backend.state.objects.filter((o) => o.path === path)).toHaveLength(1);
-    expect((await backend.client().storage.from('ticket-photos').upload(`${uid}/${draft}/b.jpg`, jpeg)).error).not.toBeNull();
+    expect(
+      (await backend.client().storage.from('ticket-photos').upload(`${uid}/${draft}/b.jpg`, jpeg)).error,
+    ).not.toBeNull();
   });
 
   it.each([
@@ -67,7 +69,9 @@ describe('storage buckets', () => {
     const loose = `${uid}/${draft}/loose.jpg`;
     await put(resident, loose);
     const held = backend.state.photos.find((p) => p.ticket_id === SEED_TICKETS.submitted)?.path ?? '';
-    const folders = (await resident.storage.from('ticket-photos').list(uid, { limit: 1000 })).data?.map((e) => e.name);
+    const folders = (await resident.storage.from('ticket-photos').list(uid, { limit: 1000 })).data?.map(
+      (e) => e.name,
+    );
     expect(folders).toEqual([draft]);
     const removed = await resident.storage.from('ticket-photos').remove([loose, held]);
     expect(removed.data).toHaveLength(1);
@@ -77,10 +81,14 @@ describe('storage buckets', () => {
   });
 
   it('signs links for those who may see the photo, and the links expire', async () => {
-    const report = backend.state.photos.find((p) => p.ticket_id === SEED_TICKETS.resolved && p.kind === 'report')?.path ?? '';
-    const fix = backend.state.photos.find((p) => p.ticket_id === SEED_TICKETS.resolved && p.kind === 'fix')?.path ?? '';
+    const report =
+      backend.state.photos.find((p) => p.ticket_id === SEED_TICKETS.resolved && p.kind === 'report')?.path ??
+      '';
+    const fix =
+      backend.state.photos.find((p) => p.ticket_id === SEED_TICKETS.resolved && p.kind === 'fix')?.path ?? '';
     const neighbour = await backend.signIn(SEED_PHONES.neighbour);
-    const sign = (client: SupabaseClient) => client.storage.from('ticket-photos').createSignedUrls([report, fix], 3600);
+    const sign = (client: SupabaseClient) =>
+      client.storage.from('ticket-photos').createSignedUrls([report, fix], 3600);
     expect((await sign(resident)).data?.map((l) => l.error === null)).toEqual([true, false]);
     expect((await sign(manager)).data?.map((l) => l.error === null)).toEqual([true, true]);
     expect((await sign(neighbour)).data?.map((l) => l.error === null)).toEqual([false, false]);

@@ -13,7 +13,8 @@ const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 export type StorageEnv = { state: State; clock: Clock; secret: string };
 
 function bucketOf(name: string): BucketId {
-  if (!(BUCKETS as readonly string[]).includes(name)) throw serviceRefusal(404, 'Bucket not found', 'Bucket not found');
+  if (!(BUCKETS as readonly string[]).includes(name))
+    throw serviceRefusal(404, 'Bucket not found', 'Bucket not found');
   return name as BucketId;
 }
 
@@ -76,7 +77,10 @@ export function list(env: StorageEnv, uid: string, args: StorageArgs['list']) {
             created_at: object.created_at,
             updated_at: object.created_at,
             last_accessed_at: object.created_at,
-            metadata: { mimetype: object.content_type, size: Buffer.from(object.bytes_base64, 'base64').byteLength },
+            metadata: {
+              mimetype: object.content_type,
+              size: Buffer.from(object.bytes_base64, 'base64').byteLength,
+            },
           }
         : { name, id: null, created_at: null, updated_at: null, last_accessed_at: null, metadata: null },
     );
@@ -99,7 +103,9 @@ function mayView(state: State, uid: string, bucket: BucketId, path: string): boo
   const ticketIds =
     bucket === 'ticket-receipts'
       ? state.resolutions.filter((r) => r.receipt_path === path).map((r) => ({ id: r.ticket_id, fix: true }))
-      : state.photos.filter((p) => p.path === path || p.thumb_path === path).map((p) => ({ id: p.ticket_id, fix: p.kind === 'fix' }));
+      : state.photos
+          .filter((p) => p.path === path || p.thumb_path === path)
+          .map((p) => ({ id: p.ticket_id, fix: p.kind === 'fix' }));
   return ticketIds.some(({ id, fix }) => {
     const ticket = state.tickets.find((t) => t.id === id);
     if (!ticket) return false;
@@ -113,7 +119,11 @@ export function signUrls(env: StorageEnv, uid: string, args: StorageArgs['sign']
   const exp = Math.floor(env.clock.now().getTime() / 1000) + seconds;
   return args.paths.map((path) => {
     if (!mayView(env.state, uid, bucket, path)) {
-      return { path, signedURL: null, error: 'Either the object does not exist or you do not have access to it' };
+      return {
+        path,
+        signedURL: null,
+        error: 'Either the object does not exist or you do not have access to it',
+      };
     }
     const token = sign(env.secret, { url: `${bucket}/${path}`, exp });
     const encoded = path.split('/').map(encodeURIComponent).join('/');
@@ -133,5 +143,8 @@ export function openSigned(env: StorageEnv, url: URL): { bytes: Uint8Array; cont
   if (claims.exp * 1000 <= env.clock.now().getTime()) return null;
   const object = env.state.objects.find((o) => o.bucket === bucket && o.path === path);
   if (!object) return null;
-  return { bytes: new Uint8Array(Buffer.from(object.bytes_base64, 'base64')), contentType: object.content_type };
+  return {
+    bytes: new Uint8Array(Buffer.from(object.bytes_base64, 'base64')),
+    contentType: object.content_type,
+  };
 }

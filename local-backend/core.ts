@@ -27,8 +27,7 @@ export function me(ctx: Ctx): User {
   return user;
 }
 
-export const userById = (state: State, id: string): User | undefined =>
-  state.users.find((u) => u.id === id);
+export const userById = (state: State, id: string): User | undefined => state.users.find((u) => u.id === id);
 
 export function firstName(fullName: string | null | undefined): string | null {
   const first = (fullName ?? '').trim().split(/\s+/)[0];
@@ -156,7 +155,8 @@ export function sendPush(
 }
 
 // Orders labels the way people count them: A2 before A10, whatever the letter case.
-export const naturalKey = (label: string): string => label.toUpperCase().replace(/\d+/g, (d) => d.padStart(12, '0'));
+export const naturalKey = (label: string): string =>
+  label.toUpperCase().replace(/\d+/g, (d) => d.padStart(12, '0'));
 
 // A text argument cleaned the way its form cleans it; anything else reads as empty.
 export const collapsed = (value: unknown): string => (typeof value === 'string' ? collapse(value) : '');

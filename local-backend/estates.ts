@@ -77,7 +77,8 @@ const create_vendor: DbFunction = (ctx, args) => {
   const phone = e164(args.p_phone);
   const trades = Array.isArray(args.p_trades) ? args.p_trades : [];
   if (!trades.every(isCategoryId)) refuse('invalid_vendor_name');
-  if (ctx.state.vendors.some((v) => v.estate_id === estate.id && v.phone === phone)) refuse('vendor_phone_exists');
+  if (ctx.state.vendors.some((v) => v.estate_id === estate.id && v.phone === phone))
+    refuse('vendor_phone_exists');
   const vendor = {
     id: newId(),
     estate_id: estate.id,
@@ -110,7 +111,13 @@ const get_estate_settings: DbFunction = (ctx, args) => {
   });
   const invitations = ctx.state.invitations
     .filter((i) => i.kind === 'manager' && i.status === 'pending' && i.estate_id === estate.id)
-    .map((i) => ({ id: i.id, name: i.name ?? '', phone: i.phone, is_primary: i.is_primary, created_at: i.created_at }));
+    .map((i) => ({
+      id: i.id,
+      name: i.name ?? '',
+      phone: i.phone,
+      is_primary: i.is_primary,
+      created_at: i.created_at,
+    }));
   return {
     estate: { ...estateCore(estate), primary_user_id: estate.primary_user_id },
     managers,
@@ -160,7 +167,11 @@ const invite_managers: DbFunction = (ctx, args) => {
   const from = me(ctx).full_name ?? 'Your organisation';
   for (const invite of invites) {
     const pending = ctx.state.invitations.some(
-      (i) => i.kind === 'manager' && i.status === 'pending' && i.estate_id === estate.id && i.phone === invite.phone,
+      (i) =>
+        i.kind === 'manager' &&
+        i.status === 'pending' &&
+        i.estate_id === estate.id &&
+        i.phone === invite.phone,
     );
     if (pending || managers.includes(invite.phone)) {
       skipped += 1;
@@ -182,7 +193,13 @@ const invite_managers: DbFunction = (ctx, args) => {
       created_by: ctx.uid,
       created_at: nowIso(ctx),
     });
-    sendSms(ctx, invite.phone, 'invitation', `Samvo: ${from} invited you to manage ${estate.name}. Sign in with this number: ${joinLink(estate.join_code)}`, estate.id);
+    sendSms(
+      ctx,
+      invite.phone,
+      'invitation',
+      `Samvo: ${from} invited you to manage ${estate.name}. Sign in with this number: ${joinLink(estate.join_code)}`,
+      estate.id,
+    );
     invited += 1;
   }
   return { invited, skipped };

@@ -41,7 +41,13 @@ export type Estate = {
 };
 
 export type Block = { id: string; estate_id: string; name: string; sort_order: number };
-export type Unit = { id: string; estate_id: string; block_id: string | null; label: string; floor: string | null };
+export type Unit = {
+  id: string;
+  estate_id: string;
+  block_id: string | null;
+  label: string;
+  floor: string | null;
+};
 type CommonArea = { id: string; estate_id: string; name: string };
 
 // `undo` holds what an undoable decision or removal replaced, until its window ends.

@@ -29,7 +29,10 @@ const MAX_NOTICE_SMS_PER_DAY = 3;
 const approvedResidents = (ctx: Ctx, estateIds: readonly string[]) => [
   ...new Set(
     ctx.state.memberships
-      .filter((m) => m.role === 'resident' && m.status === 'approved' && m.estate_id && estateIds.includes(m.estate_id))
+      .filter(
+        (m) =>
+          m.role === 'resident' && m.status === 'approved' && m.estate_id && estateIds.includes(m.estate_id),
+      )
       .map((m) => m.user_id),
   ),
 ];
@@ -56,7 +59,8 @@ const post_notice: DbFunction = (ctx, args) => {
   if (bySms) {
     for (const estate of estates) {
       const sent = ctx.state.notices.filter(
-        (n) => n.by_sms && n.created_at.slice(0, 10) === today && n.estates.some((e) => e.estate_id === estate.id),
+        (n) =>
+          n.by_sms && n.created_at.slice(0, 10) === today && n.estates.some((e) => e.estate_id === estate.id),
       );
       if (sent.length >= MAX_NOTICE_SMS_PER_DAY) refuse('too_many_notice_sms');
     }
@@ -74,12 +78,21 @@ const post_notice: DbFunction = (ctx, args) => {
     created_at: nowIso(ctx),
   };
   ctx.state.notices.push(notice);
-  const residents = approvedResidents(ctx, estates.map((e) => e.id));
+  const residents = approvedResidents(
+    ctx,
+    estates.map((e) => e.id),
+  );
   if (bySms) {
     for (const uid of residents) {
       const phone = userById(ctx.state, uid)?.phone;
       if (!phone) continue;
-      sendSms(ctx, phone, 'notice', `Samvo notice: ${headline}${notice.details ? ` — ${notice.details}` : ''}`, estates[0].id);
+      sendSms(
+        ctx,
+        phone,
+        'notice',
+        `Samvo notice: ${headline}${notice.details ? ` — ${notice.details}` : ''}`,
+        estates[0].id,
+      );
       notice.sms_count += 1;
     }
   }
@@ -102,7 +115,10 @@ function endable(ctx: Ctx, args: Record<string, unknown>) {
   const notice = ctx.state.notices.find((n) => n.id === args.p_notice_id);
   if (!notice) refuse('notice_not_found');
   const mine = managedEntries(ctx, notice);
-  const chosen = args.p_estate_id === undefined || args.p_estate_id === null ? mine : mine.filter((e) => e.estate_id === args.p_estate_id);
+  const chosen =
+    args.p_estate_id === undefined || args.p_estate_id === null
+      ? mine
+      : mine.filter((e) => e.estate_id === args.p_estate_id);
   if (chosen.length === 0) refuse('notice_not_found');
   return chosen;
 }
@@ -154,12 +170,20 @@ const list_estate_notices: DbFunction = (ctx, args) => {
   const estate = estateById(ctx.state, args.p_estate_id);
   const resident =
     estate !== undefined &&
-    ctx.state.units.some((u) => u.estate_id === estate.id && residentUnitIds(ctx.state, ctx.uid).includes(u.id));
+    ctx.state.units.some(
+      (u) => u.estate_id === estate.id && residentUnitIds(ctx.state, ctx.uid).includes(u.id),
+    );
   if (!estate || !(resident || managerRole(ctx.state, ctx.uid, estate) !== null)) refuse('estate_not_found');
   return ctx.state.notices
     .filter((n) => n.estates.some((e) => e.estate_id === estate.id && e.ended_at === null) && showing(ctx, n))
     .sort((a, b) => b.created_at.localeCompare(a.created_at))
-    .map(({ id, headline, details, show_until, created_at }) => ({ id, headline, details, show_until, created_at }));
+    .map(({ id, headline, details, show_until, created_at }) => ({
+      id,
+      headline,
+      details,
+      show_until,
+      created_at,
+    }));
 };
 
 export const noticeFunctions: Record<string, DbFunction> = {

@@ -28,7 +28,15 @@ const register_push_device: DbFunction = (ctx, args) => {
     existing.updated_at = at;
     return existing;
   }
-  const device: PushDevice = { id: newId(), user_id: ctx.uid, token: t, platform, muted: [...DEFAULT_MUTED_TOPICS], created_at: at, updated_at: at };
+  const device: PushDevice = {
+    id: newId(),
+    user_id: ctx.uid,
+    token: t,
+    platform,
+    muted: [...DEFAULT_MUTED_TOPICS],
+    created_at: at,
+    updated_at: at,
+  };
   ctx.state.push_devices.push(device);
   return device;
 };
@@ -43,13 +51,17 @@ const set_push_topic: DbFunction = (ctx, args) => {
     if (!args.p_on) refuse('invalid_topic');
     return device;
   }
-  device.muted = args.p_on ? device.muted.filter((m) => m !== topic) : [...device.muted.filter((m) => m !== topic), topic];
+  device.muted = args.p_on
+    ? device.muted.filter((m) => m !== topic)
+    : [...device.muted.filter((m) => m !== topic), topic];
   device.updated_at = nowIso(ctx);
   return device;
 };
 
 const unregister_push_device: DbFunction = (ctx, args) => {
-  ctx.state.push_devices = ctx.state.push_devices.filter((d) => !(d.token === args.p_token && d.user_id === ctx.uid));
+  ctx.state.push_devices = ctx.state.push_devices.filter(
+    (d) => !(d.token === args.p_token && d.user_id === ctx.uid),
+  );
   return null;
 };
 

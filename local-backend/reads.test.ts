@@ -22,19 +22,38 @@ describe('reads see only the caller’s rows', () => {
   const unitIds = () => backend.state.units.map((u) => u.id);
 
   it('gives a resident the tickets of their own unit, newest first, in the 23 columns', async () => {
-    const { data } = await as.neighbour.from('ticket_list').select(COLUMNS).in('unit_id', unitIds()).order('created_at', { ascending: false }).limit(100);
+    const { data } = await as.neighbour
+      .from('ticket_list')
+      .select(COLUMNS)
+      .in('unit_id', unitIds())
+      .order('created_at', { ascending: false })
+      .limit(100);
     expect(data?.map((r) => r.id)).toEqual([SEED_TICKETS.assigned]);
     expect(Object.keys(data?.[0] ?? {})).toEqual(COLUMNS.split(','));
-    expect(data?.[0]).toMatchObject({ is_mine: true, tab: 'in_progress', unit_label: 'B2', block_name: 'Block B' });
+    expect(data?.[0]).toMatchObject({
+      is_mine: true,
+      tab: 'in_progress',
+      unit_label: 'B2',
+      block_name: 'Block B',
+    });
   });
 
   it('gives a facility manager the queue of the estates they manage, emergencies first', async () => {
     const queue = (client: SupabaseClient) =>
-      client.from('ticket_list').select(COLUMNS).in('estate_id', ESTATES).eq('tab', 'new').order('is_emergency', { ascending: false }).order('created_at', { ascending: false }).limit(300);
+      client
+        .from('ticket_list')
+        .select(COLUMNS)
+        .in('estate_id', ESTATES)
+        .eq('tab', 'new')
+        .order('is_emergency', { ascending: false })
+        .order('created_at', { ascending: false })
+        .limit(300);
     const fm = (await queue(as.fm)).data ?? [];
     expect(fm.map((r) => r.id)).toEqual([SEED_TICKETS.submitted, SEED_TICKETS.reopened]);
     expect(fm.every((r) => r.estate_id === SEED_IDS.palmGrove && r.is_mine === false)).toBe(true);
-    expect((await as.manager.from('ticket_list').select('id').in('estate_id', ESTATES)).data).toHaveLength(10);
+    expect((await as.manager.from('ticket_list').select('id').in('estate_id', ESTATES)).data).toHaveLength(
+      10,
+    );
   });
 
   it.each([
@@ -51,22 +70,44 @@ describe('reads see only the caller’s rows', () => {
     expect(counts.map((c: { tab: string }) => c.tab)).toEqual(['new', 'in_progress', 'resolved', 'closed']);
     expect(counts[0]).toMatchObject({ total: 2, emergencies: 1 });
     expect((await as.fm.rpc('search_tickets', { p_query: 'window net' })).data).toEqual([]);
-    expect((await as.manager.rpc('search_tickets', { p_query: ' window net ' })).data.map((r: { id: string }) => r.id)).toEqual([SEED_TICKETS.sunrise]);
-    expect((await as.fm.rpc('search_tickets', { p_query: 'net', p_estate_id: SEED_IDS.sunrise })).error?.message).toBe('estate_not_found');
+    expect(
+      (await as.manager.rpc('search_tickets', { p_query: ' window net ' })).data.map(
+        (r: { id: string }) => r.id,
+      ),
+    ).toEqual([SEED_TICKETS.sunrise]);
+    expect(
+      (await as.fm.rpc('search_tickets', { p_query: 'net', p_estate_id: SEED_IDS.sunrise })).error?.message,
+    ).toBe('estate_not_found');
     expect((await as.manager.rpc('search_tickets', { p_query: 'w' })).data).toEqual([]);
   });
 
   it('reads blocks, common areas and units of the caller’s estates, with units’ blocks embedded', async () => {
-    const blocks = await as.resident.from('blocks').select('estate_id,name,sort_order').in('estate_id', ESTATES);
+    const blocks = await as.resident
+      .from('blocks')
+      .select('estate_id,name,sort_order')
+      .in('estate_id', ESTATES);
     expect(blocks.data).toEqual([
       { estate_id: SEED_IDS.palmGrove, name: 'Block A', sort_order: 1 },
       { estate_id: SEED_IDS.palmGrove, name: 'Block B', sort_order: 2 },
     ]);
-    const areas = await as.resident.from('common_areas').select('id, name').eq('estate_id', SEED_IDS.sunrise).order('name');
+    const areas = await as.resident
+      .from('common_areas')
+      .select('id, name')
+      .eq('estate_id', SEED_IDS.sunrise)
+      .order('name');
     expect(areas.data).toEqual([]);
-    const units = await as.manager.from('units').select('id,label,blocks(name,sort_order)').eq('estate_id', SEED_IDS.palmGrove);
-    expect(units.data?.[0]).toEqual({ id: expect.any(String), label: 'A1', blocks: { name: 'Block A', sort_order: 1 } });
-    expect((await as.neighbour.from('units').select('label').eq('estate_id', SEED_IDS.palmGrove)).data).toEqual([{ label: 'B2' }]);
+    const units = await as.manager
+      .from('units')
+      .select('id,label,blocks(name,sort_order)')
+      .eq('estate_id', SEED_IDS.palmGrove);
+    expect(units.data?.[0]).toEqual({
+      id: expect.any(String),
+      label: 'A1',
+      blocks: { name: 'Block A', sort_order: 1 },
+    });
+    expect(
+      (await as.neighbour.from('units').select('label').eq('estate_id', SEED_IDS.palmGrove)).data,
+    ).toEqual([{ label: 'B2' }]);
   });
 
   it('reads only one’s own push device', async () => {
@@ -74,7 +115,9 @@ describe('reads see only the caller’s rows', () => {
     await as.manager.rpc('register_push_device', { p_token: token, p_platform: 'android' });
     const own = await as.manager.from('push_devices').select('*').eq('token', token).maybeSingle();
     expect(own.data).toMatchObject({ token, user_id: SEED_IDS.manager, muted: ['join_requests'] });
-    expect((await as.resident.from('push_devices').select('*').eq('token', token).maybeSingle()).data).toBeNull();
+    expect(
+      (await as.resident.from('push_devices').select('*').eq('token', token).maybeSingle()).data,
+    ).toBeNull();
     expect((await backend.client().from('ticket_list').select('id')).data).toEqual([]);
   });
 });

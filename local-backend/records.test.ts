@@ -33,16 +33,56 @@ async function call(client: SupabaseClient, fn: string, args: Record<string, unk
 const uuid = (n: number) => `7d1c0a52-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 const CALLED_BY_THE_APP = [
-  'sync_me', 'get_account_deletion', 'delete_my_account', 'register_push_device', 'set_push_topic',
-  'unregister_push_device', 'get_ticket_detail', 'get_ticket_queue_counts', 'get_managed_estates',
-  'list_vendors', 'search_tickets', 'list_notices', 'list_estate_notices', 'submit_ticket',
-  'set_ticket_status', 'assign_vendor', 'resolve_ticket', 'confirm_fixed', 'reopen_ticket',
-  'cancel_ticket', 'clear_emergency', 'create_vendor', 'set_profile_name', 'request_join', 'decide_join',
-  'undo_join_decision', 'remove_resident', 'undo_remove_resident', 'invite_resident', 'post_notice',
-  'end_notice', 'undo_end_notice', 'save_organisation', 'save_estate', 'add_units', 'set_block_units',
-  'save_common_areas', 'set_join_approval', 'finish_setup', 'invite_managers', 'revoke_invitation',
-  'set_primary_fm', 'add_comment', 'lookup_estate', 'list_join_units', 'get_setup_state',
-  'get_estate_settings', 'dismiss_welcome', 'list_estate_residents', 'list_resident_invites',
+  'sync_me',
+  'get_account_deletion',
+  'delete_my_account',
+  'register_push_device',
+  'set_push_topic',
+  'unregister_push_device',
+  'get_ticket_detail',
+  'get_ticket_queue_counts',
+  'get_managed_estates',
+  'list_vendors',
+  'search_tickets',
+  'list_notices',
+  'list_estate_notices',
+  'submit_ticket',
+  'set_ticket_status',
+  'assign_vendor',
+  'resolve_ticket',
+  'confirm_fixed',
+  'reopen_ticket',
+  'cancel_ticket',
+  'clear_emergency',
+  'create_vendor',
+  'set_profile_name',
+  'request_join',
+  'decide_join',
+  'undo_join_decision',
+  'remove_resident',
+  'undo_remove_resident',
+  'invite_resident',
+  'post_notice',
+  'end_notice',
+  'undo_end_notice',
+  'save_organisation',
+  'save_estate',
+  'add_units',
+  'set_block_units',
+  'save_common_areas',
+  'set_join_approval',
+  'finish_setup',
+  'invite_managers',
+  'revoke_invitation',
+  'set_primary_fm',
+  'add_comment',
+  'lookup_estate',
+  'list_join_units',
+  'get_setup_state',
+  'get_estate_settings',
+  'dismiss_welcome',
+  'list_estate_residents',
+  'list_resident_invites',
 ];
 
 it('answers every database function the app calls, and no other', () => {
@@ -62,17 +102,25 @@ describe('every record the backend returns reads with the app’s own readers', 
     const manager = clients.get(SEED_PHONES.manager) as SupabaseClient;
     const residentClient = clients.get(SEED_PHONES.resident) as SupabaseClient;
     for (const id of Object.values(SEED_TICKETS)) {
-      const asManager = ticketDetailSchema.parse(await call(manager, 'get_ticket_detail', { p_ticket_id: id, p_as: 'manager' }));
+      const asManager = ticketDetailSchema.parse(
+        await call(manager, 'get_ticket_detail', { p_ticket_id: id, p_as: 'manager' }),
+      );
       expect(asManager.manager).toBeDefined();
     }
-    for (const id of Object.values(SEED_TICKETS).filter((t) => t !== SEED_TICKETS.assigned && t !== SEED_TICKETS.sunrise)) {
-      const asResident = ticketDetailSchema.parse(await call(residentClient, 'get_ticket_detail', { p_ticket_id: id, p_as: 'resident' }));
+    for (const id of Object.values(SEED_TICKETS).filter(
+      (t) => t !== SEED_TICKETS.assigned && t !== SEED_TICKETS.sunrise,
+    )) {
+      const asResident = ticketDetailSchema.parse(
+        await call(residentClient, 'get_ticket_detail', { p_ticket_id: id, p_as: 'resident' }),
+      );
       expect(asResident.manager).toBeUndefined();
     }
 
     for (const estate of [SEED_IDS.palmGrove, SEED_IDS.sunrise]) {
       estateSettingsSchema.parse(await call(manager, 'get_estate_settings', { p_estate_id: estate }));
-      residentNoticesSchema.parse(await call(residentClient, 'list_estate_notices', { p_estate_id: SEED_IDS.palmGrove }));
+      residentNoticesSchema.parse(
+        await call(residentClient, 'list_estate_notices', { p_estate_id: SEED_IDS.palmGrove }),
+      );
     }
     expect(managerNoticesSchema.parse(await call(manager, 'list_notices')).length).toBeGreaterThan(0);
     expect(setupStateSchema.parse(await call(manager, 'get_setup_state'))).toBeNull();
@@ -89,7 +137,13 @@ describe('every record the backend returns reads with the app’s own readers', 
     );
     endNoticeResultSchema.parse(await call(manager, 'end_notice', { p_notice_id: posted.id }));
     undoEndNoticeResultSchema.parse(await call(manager, 'undo_end_notice', { p_notice_id: posted.id }));
-    const units = (await manager.from('units').select('id,label,blocks(name,sort_order)').eq('estate_id', SEED_IDS.sunrise)).data ?? [];
+    const units =
+      (
+        await manager
+          .from('units')
+          .select('id,label,blocks(name,sort_order)')
+          .eq('estate_id', SEED_IDS.sunrise)
+      ).data ?? [];
     inviteResidentResultSchema.parse(
       await call(manager, 'invite_resident', {
         p_id: uuid(2),
@@ -103,7 +157,11 @@ describe('every record the backend returns reads with the app’s own readers', 
 
     const newcomer = clients.get(SEED_PHONES.newcomer) as SupabaseClient;
     await call(newcomer, 'set_profile_name', { p_full_name: 'Esi Quaye' });
-    await call(newcomer, 'save_organisation', { p_org_id: uuid(3), p_name: 'Quaye Lets', p_kind: 'individual_owner' });
+    await call(newcomer, 'save_organisation', {
+      p_org_id: uuid(3),
+      p_name: 'Quaye Lets',
+      p_kind: 'individual_owner',
+    });
     expect(setupStateSchema.parse(await call(newcomer, 'get_setup_state'))).not.toBeNull();
     await call(newcomer, 'save_estate', {
       p_estate_id: uuid(4),
@@ -113,33 +171,58 @@ describe('every record the backend returns reads with the app’s own readers', 
       p_city: 'Kumasi',
       p_emergency_phone: null,
     });
-    const added = addUnitsResultSchema.parse(await call(newcomer, 'add_units', { p_estate_id: uuid(4), p_block_name: 'North', p_labels: ['N1', 'N2'] }));
+    const added = addUnitsResultSchema.parse(
+      await call(newcomer, 'add_units', {
+        p_estate_id: uuid(4),
+        p_block_name: 'North',
+        p_labels: ['N1', 'N2'],
+      }),
+    );
     setBlockUnitsResultSchema.parse(
-      await call(newcomer, 'set_block_units', { p_estate_id: uuid(4), p_block_id: added.block_id, p_name: 'North', p_labels: ['N1'] }),
+      await call(newcomer, 'set_block_units', {
+        p_estate_id: uuid(4),
+        p_block_id: added.block_id,
+        p_name: 'North',
+        p_labels: ['N1'],
+      }),
     );
     await call(newcomer, 'add_units', { p_estate_id: uuid(4), p_block_name: null, p_labels: ['G1'] });
     await call(newcomer, 'save_common_areas', { p_estate_id: uuid(4), p_names: ['Gate'] });
     inviteResultSchema.parse(
-      await call(newcomer, 'invite_managers', { p_estate_id: uuid(4), p_invites: [{ id: uuid(5), name: 'Kojo Mensah', phone: '+233244000051' }] }),
+      await call(newcomer, 'invite_managers', {
+        p_estate_id: uuid(4),
+        p_invites: [{ id: uuid(5), name: 'Kojo Mensah', phone: '+233244000051' }],
+      }),
     );
     const setup = setupStateSchema.parse(await call(newcomer, 'get_setup_state'));
     expect(setup?.blocks).toHaveLength(1);
     expect(setup?.loose?.count).toBe(1);
 
-    const device = pushDeviceSchema.parse(await call(manager, 'register_push_device', { p_token: 'ExponentPushToken[seed-manager]', p_platform: 'android' }));
-    pushDeviceSchema.parse(await call(manager, 'set_push_topic', { p_token: device.token, p_topic: 'join_requests', p_on: true }));
+    const device = pushDeviceSchema.parse(
+      await call(manager, 'register_push_device', {
+        p_token: 'ExponentPushToken[seed-manager]',
+        p_platform: 'android',
+      }),
+    );
+    pushDeviceSchema.parse(
+      await call(manager, 'set_push_topic', { p_token: device.token, p_topic: 'join_requests', p_on: true }),
+    );
     const row = await manager.from('push_devices').select('*').eq('token', device.token).maybeSingle();
     expect(pushDeviceSchema.parse(row.data).token).toBe(device.token);
     await call(residentClient, 'submit_ticket', {
       p_ticket_id: uuid(6),
-      p_unit_id: (await call(residentClient, 'sync_me') as { memberships: { unit: { id: string } | null }[] }).memberships[0].unit?.id,
+      p_unit_id: (
+        (await call(residentClient, 'sync_me')) as { memberships: { unit: { id: string } | null }[] }
+      ).memberships[0].unit?.id,
       p_category: 'electrical',
       p_description: 'The hall light flickers.',
       p_is_emergency: true,
       p_access_times: [],
       p_photos: [],
     });
-    const vendors = (await call(manager, 'list_vendors', { p_ticket_id: uuid(6) })) as { vendor_id: string }[];
+    const vendors = (await call(manager, 'list_vendors', { p_ticket_id: uuid(6) })) as {
+      vendor_id: string;
+    }[];
     for (const [fn, args] of [
       ['assign_vendor', { p_vendor_id: vendors[0].vendor_id }],
       ['set_ticket_status', { p_status: 'in_progress' }],
@@ -151,15 +234,26 @@ describe('every record the backend returns reads with the app’s own readers', 
       await call(manager, fn, { p_ticket_id: uuid(6), ...args });
     }
     backend.clock.advance(3 * DAY);
-    for (const [phone, as] of [[SEED_PHONES.manager, 'manager'], [SEED_PHONES.resident, 'resident']] as const) {
+    for (const [phone, as] of [
+      [SEED_PHONES.manager, 'manager'],
+      [SEED_PHONES.resident, 'resident'],
+    ] as const) {
       const later = await backend.signIn(phone);
-      const closed = ticketDetailSchema.parse(await call(later, 'get_ticket_detail', { p_ticket_id: uuid(6), p_as: as }));
+      const closed = ticketDetailSchema.parse(
+        await call(later, 'get_ticket_detail', { p_ticket_id: uuid(6), p_as: as }),
+      );
       expect(closed.feed.map((f) => (f.kind === 'event' ? f.type : f.kind))).toEqual([
-        'status_changed', 'status_changed', 'status_changed', 'vendor_changed', 'emergency_cleared', 'comment', 'status_changed', 'status_changed',
+        'status_changed',
+        'status_changed',
+        'status_changed',
+        'vendor_changed',
+        'emergency_cleared',
+        'comment',
+        'status_changed',
+        'status_changed',
       ]);
     }
     expect(backend.push().length).toBeGreaterThan(0);
     for (const message of backend.push()) expect(pushDataSchema.safeParse(message.data).success).toBe(true);
   });
 });
-

@@ -64,8 +64,16 @@ const decide_join: DbFunction = (ctx, args) => {
     const user = userById(ctx.state, m.user_id);
     const estate = estateById(ctx.state, m.estate_id);
     if (user && estate) {
-      sendSms(ctx, user.phone, 'approved', `Samvo: you can now report issues at ${estate.name}. Open the app to start.`, estate.id);
-      sendPush(ctx, [user.id], 'approved', 'You are in', `You can now report issues at ${estate.name}.`, { type: 'home' });
+      sendSms(
+        ctx,
+        user.phone,
+        'approved',
+        `Samvo: you can now report issues at ${estate.name}. Open the app to start.`,
+        estate.id,
+      );
+      sendPush(ctx, [user.id], 'approved', 'You are in', `You can now report issues at ${estate.name}.`, {
+        type: 'home',
+      });
     }
   }
   return decision(m);
@@ -114,7 +122,9 @@ const list_estate_residents: DbFunction = (ctx, args) => {
         sort: `${estate?.name ?? ''}\n${naturalKey(block?.name ?? '\uffff')}\n${naturalKey(unit?.label ?? '')}`,
       };
     });
-  rows.sort((a, b) => (status === 'pending' ? a.requested_at.localeCompare(b.requested_at) : a.sort.localeCompare(b.sort)));
+  rows.sort((a, b) =>
+    status === 'pending' ? a.requested_at.localeCompare(b.requested_at) : a.sort.localeCompare(b.sort),
+  );
   return rows.map(({ sort: _sort, ...row }) => row);
 };
 
@@ -135,7 +145,11 @@ const invite_resident: DbFunction = (ctx, args) => {
   const phone = e164(args.p_phone);
   const name = inviteName(args.p_name);
   const taken = ctx.state.memberships.find(
-    (m) => m.role === 'resident' && m.status === 'approved' && m.estate_id === estate.id && userById(ctx.state, m.user_id)?.phone === phone,
+    (m) =>
+      m.role === 'resident' &&
+      m.status === 'approved' &&
+      m.estate_id === estate.id &&
+      userById(ctx.state, m.user_id)?.phone === phone,
   );
   if (taken) {
     const user = userById(ctx.state, taken.user_id);
@@ -157,14 +171,22 @@ const invite_resident: DbFunction = (ctx, args) => {
     created_at: nowIso(ctx),
   });
   const from = me(ctx).full_name ?? 'Your estate manager';
-  sendSms(ctx, phone, 'invitation', `Samvo: ${from} invited you to ${estate.name}, ${unit.label}. Sign in with this number: ${joinLink(estate.join_code)}`, estate.id);
+  sendSms(
+    ctx,
+    phone,
+    'invitation',
+    `Samvo: ${from} invited you to ${estate.name}, ${unit.label}. Sign in with this number: ${joinLink(estate.join_code)}`,
+    estate.id,
+  );
   return { id };
 };
 
 const list_resident_invites: DbFunction = (ctx, args) => {
   const estates = estatesInView(ctx, args.p_estate_id);
   return ctx.state.invitations
-    .filter((i) => i.kind === 'resident' && i.status === 'pending' && estates.some((e) => e.id === i.estate_id))
+    .filter(
+      (i) => i.kind === 'resident' && i.status === 'pending' && estates.some((e) => e.id === i.estate_id),
+    )
     .sort((a, b) => b.created_at.localeCompare(a.created_at))
     .map((i) => {
       const unit = unitById(ctx.state, i.unit_id);

@@ -37,11 +37,15 @@ function project(value: unknown, columns: Column[]): unknown {
   if (typeof value !== 'object' || value === null) return value ?? null;
   const row = value as Record<string, unknown>;
   if (columns.some((c) => c.name === '*' && c.inner === null)) {
-    const whole = Object.fromEntries(Object.entries(row).filter(([, v]) => typeof v !== 'object' || v === null || Array.isArray(v)));
+    const whole = Object.fromEntries(
+      Object.entries(row).filter(([, v]) => typeof v !== 'object' || v === null || Array.isArray(v)),
+    );
     for (const c of columns.filter((c) => c.inner)) whole[c.name] = project(row[c.name], c.inner as Column[]);
     return whole;
   }
-  return Object.fromEntries(columns.map((c) => [c.name, c.inner ? project(row[c.name], c.inner) : (row[c.name] ?? null)]));
+  return Object.fromEntries(
+    columns.map((c) => [c.name, c.inner ? project(row[c.name], c.inner) : (row[c.name] ?? null)]),
+  );
 }
 
 export function projectRows(rows: readonly Record<string, unknown>[], read: TableRead, select: string) {

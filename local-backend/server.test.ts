@@ -21,7 +21,9 @@ function httpFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Re
       res.on('end', () => {
         const body = Buffer.concat(chunks);
         const status = res.statusCode ?? 500;
-        const plain = Object.entries(res.headers).flatMap(([k, v]) => (typeof v === 'string' ? [[k, v] as [string, string]] : []));
+        const plain = Object.entries(res.headers).flatMap(([k, v]) =>
+          typeof v === 'string' ? [[k, v] as [string, string]] : [],
+        );
         resolve(new Response(status === 204 ? null : body.toString('utf8'), { status, headers: plain }));
       });
     });
@@ -65,7 +67,9 @@ describe('the backend as a server', () => {
     await app.auth.signInWithOtp({ phone: SEED_PHONES.manager });
     const code = backend.codeFor(SEED_PHONES.manager) ?? '';
     expect(log).toHaveBeenCalledWith(expect.stringContaining(code));
-    expect((await app.auth.verifyOtp({ phone: SEED_PHONES.manager, token: code, type: 'sms' })).error).toBeNull();
+    expect(
+      (await app.auth.verifyOtp({ phone: SEED_PHONES.manager, token: code, type: 'sms' })).error,
+    ).toBeNull();
     expect((await app.rpc('sync_me')).data.profile.full_name).toBe('Kwame Boateng');
   });
 
@@ -73,7 +77,9 @@ describe('the backend as a server', () => {
     const { port } = await start(null);
     await new Promise<void>((done) => {
       const socket = connect(port, '127.0.0.1', () => {
-        socket.write('POST /storage/v1/object/ticket-photos/a/b.jpg HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: image/jpeg\r\nContent-Length: 100000\r\n\r\n');
+        socket.write(
+          'POST /storage/v1/object/ticket-photos/a/b.jpg HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: image/jpeg\r\nContent-Length: 100000\r\n\r\n',
+        );
         socket.write(Buffer.alloc(1000), () => setTimeout(() => socket.destroy(), 50));
       });
       socket.on('close', () => setTimeout(done, 50));
@@ -87,7 +93,11 @@ describe('the backend as a server', () => {
     const first = await start(file);
     const app = client(first.port);
     await app.auth.signInWithOtp({ phone: SEED_PHONES.resident });
-    await app.auth.verifyOtp({ phone: SEED_PHONES.resident, token: first.backend.codeFor(SEED_PHONES.resident) ?? '', type: 'sms' });
+    await app.auth.verifyOtp({
+      phone: SEED_PHONES.resident,
+      token: first.backend.codeFor(SEED_PHONES.resident) ?? '',
+      type: 'sms',
+    });
     await app.rpc('set_profile_name', { p_full_name: 'Ama Serwaa Mensah' });
     await first.close();
     running.splice(0);
@@ -96,7 +106,10 @@ describe('the backend as a server', () => {
     const second = await start(file);
     const again = client(second.port);
     const session = (await app.auth.getSession()).data.session;
-    await again.auth.setSession({ access_token: session?.access_token ?? '', refresh_token: session?.refresh_token ?? '' });
+    await again.auth.setSession({
+      access_token: session?.access_token ?? '',
+      refresh_token: session?.refresh_token ?? '',
+    });
     expect((await again.rpc('sync_me')).data.profile.full_name).toBe('Ama Serwaa Mensah');
   });
 

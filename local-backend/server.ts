@@ -17,7 +17,13 @@ import { seedState, SEED_PHONES } from './seed';
 const DEFAULT_PORT = 54321;
 const HOST = '127.0.0.1';
 
-export type ServerOptions = { port: number; dataFile: string | null; empty: boolean; key?: string; secret?: string };
+export type ServerOptions = {
+  port: number;
+  dataFile: string | null;
+  empty: boolean;
+  key?: string;
+  secret?: string;
+};
 
 const CORS = {
   'access-control-allow-methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS,HEAD',
@@ -31,7 +37,9 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
     ...CORS,
     'access-control-allow-origin': typeof req.headers.origin === 'string' ? req.headers.origin : '*',
     'access-control-allow-headers':
-      typeof asked === 'string' ? asked : 'authorization, apikey, content-type, x-client-info, x-upsert, accept, prefer',
+      typeof asked === 'string'
+        ? asked
+        : 'authorization, apikey, content-type, x-client-info, x-upsert, accept, prefer',
     vary: 'origin',
   };
 }
@@ -69,7 +77,9 @@ async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerRe
   const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
   if (raw === null) {
     res.writeHead(413, { ...cors, 'content-type': 'application/json' });
-    res.end(JSON.stringify({ statusCode: '413', error: 'Payload too large', message: 'The request is too large' }));
+    res.end(
+      JSON.stringify({ statusCode: '413', error: 'Payload too large', message: 'The request is too large' }),
+    );
     return;
   }
   let body: BodyInit | undefined;
@@ -85,7 +95,10 @@ async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerRe
   try {
     const response = await backend.fetch(url, { method, headers, body });
     const out = Buffer.from(await response.arrayBuffer());
-    res.writeHead(response.status, { ...cors, 'content-type': response.headers.get('content-type') ?? 'application/json' });
+    res.writeHead(response.status, {
+      ...cors,
+      'content-type': response.headers.get('content-type') ?? 'application/json',
+    });
     res.end(method === 'HEAD' ? undefined : out);
   } catch (error) {
     res.writeHead(500, { ...cors, 'content-type': 'application/json' });
@@ -149,9 +162,13 @@ export function optionsFrom(args: string[], env: NodeJS.ProcessEnv): ServerOptio
 
 export function announce(options: ServerOptions): void {
   console.log(`[backend] listening on http://${HOST}:${options.port} (key: ${options.key ?? DEFAULT_KEY})`);
-  console.log(options.dataFile ? `[backend] state kept in ${options.dataFile}` : '[backend] state kept in memory');
+  console.log(
+    options.dataFile ? `[backend] state kept in ${options.dataFile}` : '[backend] state kept in memory',
+  );
   if (!options.empty) {
-    console.log(`[backend] sign in as the manager ${SEED_PHONES.manager} or the resident ${SEED_PHONES.resident}; codes are printed here`);
+    console.log(
+      `[backend] sign in as the manager ${SEED_PHONES.manager} or the resident ${SEED_PHONES.resident}; codes are printed here`,
+    );
   }
 }
 

@@ -47,7 +47,14 @@ const save_organisation: DbFunction = (ctx, args) => {
   }
   if (orgInSetup(ctx)) refuse('setup_in_progress');
   const at = nowIso(ctx);
-  ctx.state.orgs.push({ id: args.p_org_id, name, kind: kind as Org['kind'], setup_complete: false, created_by: ctx.uid, created_at: at });
+  ctx.state.orgs.push({
+    id: args.p_org_id,
+    name,
+    kind: kind as Org['kind'],
+    setup_complete: false,
+    created_by: ctx.uid,
+    created_at: at,
+  });
   ctx.state.memberships.push({
     id: newId(),
     user_id: ctx.uid,
@@ -66,9 +73,16 @@ const save_organisation: DbFunction = (ctx, args) => {
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 
 function newJoinCode(ctx: Ctx, name: string): string {
-  const start = name.toUpperCase().replace(/[^A-Z]/g, '').padEnd(3, 'X').slice(0, 3);
+  const start = name
+    .toUpperCase()
+    .replace(/[^A-Z]/g, '')
+    .padEnd(3, 'X')
+    .slice(0, 3);
   for (let n = 0; ; n += 1) {
-    const letters = n < 20 ? start : Array.from({ length: 3 }, () => LETTERS[Math.floor(Math.random() * LETTERS.length)]).join('');
+    const letters =
+      n < 20
+        ? start
+        : Array.from({ length: 3 }, () => LETTERS[Math.floor(Math.random() * LETTERS.length)]).join('');
     const code = `${letters}${String(Math.floor(Math.random() * 10_000)).padStart(4, '0')}`;
     if (!ctx.state.estates.some((e) => e.join_code === code)) return code;
   }
@@ -82,7 +96,10 @@ const save_estate: DbFunction = (ctx, args) => {
   const area = collapsed(args.p_area);
   if (outsideLimit(area, TEXT_LIMITS.area)) refuse('invalid_area');
   if (!(GH_CITIES as readonly unknown[]).includes(args.p_city)) refuse('invalid_city');
-  const emergency = args.p_emergency_phone === undefined || args.p_emergency_phone === null ? null : e164(args.p_emergency_phone);
+  const emergency =
+    args.p_emergency_phone === undefined || args.p_emergency_phone === null
+      ? null
+      : e164(args.p_emergency_phone);
   const existing = ctx.state.estates.find((e) => e.id === args.p_estate_id);
   if (existing) {
     if (existing.org_id !== org.id) refuse('not_allowed');
@@ -135,7 +152,12 @@ const sameName = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
 
 function newBlock(ctx: Ctx, estate: Estate, name: string) {
   const sorts = ctx.state.blocks.filter((b) => b.estate_id === estate.id).map((b) => b.sort_order);
-  const block = { id: newId(), estate_id: estate.id, name, sort_order: sorts.length === 0 ? 1 : Math.max(...sorts) + 1 };
+  const block = {
+    id: newId(),
+    estate_id: estate.id,
+    name,
+    sort_order: sorts.length === 0 ? 1 : Math.max(...sorts) + 1,
+  };
   ctx.state.blocks.push(block);
   return block;
 }
@@ -155,13 +177,16 @@ const add_units: DbFunction = (ctx, args) => {
   }
   const have = groupUnits(ctx, estate, blockId).map((u) => u.label.toUpperCase());
   const fresh = wanted.filter((l) => !have.includes(l.toUpperCase()));
-  for (const label of fresh) ctx.state.units.push({ id: newId(), estate_id: estate.id, block_id: blockId, label, floor: null });
+  for (const label of fresh)
+    ctx.state.units.push({ id: newId(), estate_id: estate.id, block_id: blockId, label, floor: null });
   return { block_id: blockId, added: fresh.length, skipped: wanted.length - fresh.length };
 };
 
 const unitInUse = (ctx: Ctx, unit: Unit) =>
   ctx.state.tickets.some((t) => t.unit_id === unit.id) ||
-  ctx.state.memberships.some((m) => m.unit_id === unit.id && (m.status === 'approved' || m.status === 'pending')) ||
+  ctx.state.memberships.some(
+    (m) => m.unit_id === unit.id && (m.status === 'approved' || m.status === 'pending'),
+  ) ||
   ctx.state.invitations.some((i) => i.unit_id === unit.id && i.status === 'pending');
 
 // The group's whole new list of units: those left out go, unless someone lives there or reported
@@ -169,10 +194,16 @@ const unitInUse = (ctx: Ctx, unit: Unit) =>
 const set_block_units: DbFunction = (ctx, args) => {
   const estate = editableEstate(ctx, args.p_estate_id);
   const wanted = labels(args.p_labels);
-  let block = args.p_block_id === undefined || args.p_block_id === null ? undefined : ctx.state.blocks.find((b) => b.id === args.p_block_id && b.estate_id === estate.id);
+  let block =
+    args.p_block_id === undefined || args.p_block_id === null
+      ? undefined
+      : ctx.state.blocks.find((b) => b.id === args.p_block_id && b.estate_id === estate.id);
   if (args.p_block_id !== undefined && args.p_block_id !== null && !block) refuse('unit_not_found');
   const name = args.p_name === undefined || args.p_name === null ? null : blockName(args.p_name);
-  if (name && ctx.state.blocks.some((b) => b.estate_id === estate.id && b.id !== block?.id && sameName(b.name, name))) {
+  if (
+    name &&
+    ctx.state.blocks.some((b) => b.estate_id === estate.id && b.id !== block?.id && sameName(b.name, name))
+  ) {
     refuse('block_name_exists');
   }
   const current = groupUnits(ctx, estate, block?.id ?? null);
@@ -184,7 +215,8 @@ const set_block_units: DbFunction = (ctx, args) => {
   else if (block && name) block.name = name;
   ctx.state.units = ctx.state.units.filter((u) => !leaving.includes(u));
   const blockId = block?.id ?? null;
-  for (const label of fresh) ctx.state.units.push({ id: newId(), estate_id: estate.id, block_id: blockId, label, floor: null });
+  for (const label of fresh)
+    ctx.state.units.push({ id: newId(), estate_id: estate.id, block_id: blockId, label, floor: null });
   if (block && wanted.length === 0) {
     const gone = block.id;
     ctx.state.blocks = ctx.state.blocks.filter((b) => b.id !== gone);
@@ -198,7 +230,8 @@ const save_common_areas: DbFunction = (ctx, args) => {
   const areas = names(args.p_names, MAX_NAME_LENGTH, 'invalid_common_area');
   const current = ctx.state.common_areas.filter((a) => a.estate_id === estate.id);
   const leaving = current.filter((a) => !areas.some((n) => sameName(n, a.name)));
-  if (leaving.some((a) => ctx.state.tickets.some((t) => t.common_area_id === a.id))) refuse('common_area_in_use');
+  if (leaving.some((a) => ctx.state.tickets.some((t) => t.common_area_id === a.id)))
+    refuse('common_area_in_use');
   ctx.state.common_areas = ctx.state.common_areas.filter((a) => !leaving.includes(a));
   for (const name of areas) {
     const kept = current.find((a) => sameName(a.name, name));
@@ -216,7 +249,12 @@ const finish_setup: DbFunction = (ctx, args) => {
 
 function summary(units: Unit[]) {
   const sorted = units.map((u) => u.label).sort((a, b) => naturalKey(a).localeCompare(naturalKey(b)));
-  return { count: sorted.length, first: sorted[0] ?? '', last: sorted[sorted.length - 1] ?? '', labels: sorted };
+  return {
+    count: sorted.length,
+    first: sorted[0] ?? '',
+    last: sorted[sorted.length - 1] ?? '',
+    labels: sorted,
+  };
 }
 
 const get_setup_state: DbFunction = (ctx) => {
@@ -232,13 +270,25 @@ const get_setup_state: DbFunction = (ctx) => {
   return {
     org: { id: org.id, name: org.name, kind: org.kind },
     estate: estate ? estateCore(estate) : null,
-    blocks: blocks.map((b) => ({ id: b.id, name: b.name, ...summary(groupUnits(ctx, estate as Estate, b.id)) })),
+    blocks: blocks.map((b) => ({
+      id: b.id,
+      name: b.name,
+      ...summary(groupUnits(ctx, estate as Estate, b.id)),
+    })),
     loose: loose.length > 0 ? summary(loose) : null,
-    common_areas: estate ? ctx.state.common_areas.filter((a) => a.estate_id === estate.id).map((a) => a.name) : [],
+    common_areas: estate
+      ? ctx.state.common_areas.filter((a) => a.estate_id === estate.id).map((a) => a.name)
+      : [],
     invitations: estate
       ? ctx.state.invitations
           .filter((i) => i.kind === 'manager' && i.estate_id === estate.id)
-          .map((i) => ({ id: i.id, name: i.name ?? '', phone: i.phone, status: i.status, is_primary: i.is_primary }))
+          .map((i) => ({
+            id: i.id,
+            name: i.name ?? '',
+            phone: i.phone,
+            status: i.status,
+            is_primary: i.is_primary,
+          }))
       : [],
   };
 };

@@ -32,5 +32,6 @@ export const TABLES: Readonly<Record<string, TableRows>> = Object.freeze({
         return { ...u, blocks: block ? { ...block } : null };
       });
   },
-  push_devices: (state, uid) => state.push_devices.filter((d) => d.user_id === uid).map((d) => ({ ...d, muted: [...d.muted] })),
+  push_devices: (state, uid) =>
+    state.push_devices.filter((d) => d.user_id === uid).map((d) => ({ ...d, muted: [...d.muted] })),
 });

@@ -34,7 +34,9 @@ export function checkPhotos(ctx: Ctx, ticketId: string, value: unknown): PhotoRe
     return {
       path: checkPath(ctx, 'ticket-photos', ticketId, path),
       thumb_path:
-        thumb_path === undefined || thumb_path === null ? null : checkPath(ctx, 'ticket-photos', ticketId, thumb_path),
+        thumb_path === undefined || thumb_path === null
+          ? null
+          : checkPath(ctx, 'ticket-photos', ticketId, thumb_path),
     };
   });
   const paths = refs.flatMap((r) => (r.thumb_path ? [r.path, r.thumb_path] : [r.path]));
@@ -42,8 +44,21 @@ export function checkPhotos(ctx: Ctx, ticketId: string, value: unknown): PhotoRe
   return refs;
 }
 
-export function attachPhotos(ctx: Ctx, ticket: Ticket, refs: PhotoRef[], kind: Photo['kind'], eventId: number): void {
+export function attachPhotos(
+  ctx: Ctx,
+  ticket: Ticket,
+  refs: PhotoRef[],
+  kind: Photo['kind'],
+  eventId: number,
+): void {
   for (const ref of refs) {
-    ctx.state.photos.push({ id: newId(), ticket_id: ticket.id, kind, ...ref, event_id: eventId, created_at: nowIso(ctx) });
+    ctx.state.photos.push({
+      id: newId(),
+      ticket_id: ticket.id,
+      kind,
+      ...ref,
+      event_id: eventId,
+      created_at: nowIso(ctx),
+    });
   }
 }

@@ -26,7 +26,9 @@ function actor(state: State, uid: string, actorId: string, role: Role) {
 function location(state: State, ticket: Ticket) {
   const unit = unitById(state, ticket.unit_id);
   const block = blockOf(state, unit);
-  const area = ticket.common_area_id ? state.common_areas.find((a) => a.id === ticket.common_area_id) : undefined;
+  const area = ticket.common_area_id
+    ? state.common_areas.find((a) => a.id === ticket.common_area_id)
+    : undefined;
   return {
     kind: ticket.common_area_id ? ('common_area' as const) : ('unit' as const),
     unit_id: ticket.unit_id,
@@ -44,7 +46,9 @@ function detail(ctx: Ctx, ticket: Ticket, audience: 'resident' | 'manager') {
   const estate = estateById(state, ticket.estate_id);
   const events = state.events.filter((e) => e.ticket_id === ticket.id);
   const autoClose =
-    ticket.status === 'resolved' && ticket.resolved_at ? reopenDeadline(ticket.resolved_at).toISOString() : null;
+    ticket.status === 'resolved' && ticket.resolved_at
+      ? reopenDeadline(ticket.resolved_at).toISOString()
+      : null;
   const feed = [
     ...events.map((e) => ({
       kind: 'event' as const,
@@ -72,7 +76,14 @@ function detail(ctx: Ctx, ticket: Ticket, audience: 'resident' | 'manager') {
   // Residents never see the fix: its photos, cost, receipt and vendor stay with the managers.
   const photos = state.photos
     .filter((p) => p.ticket_id === ticket.id && (manager || p.kind !== 'fix'))
-    .map(({ id, kind, path, thumb_path, event_id, created_at }) => ({ id, kind, path, thumb_path, event_id, created_at }));
+    .map(({ id, kind, path, thumb_path, event_id, created_at }) => ({
+      id,
+      kind,
+      path,
+      thumb_path,
+      event_id,
+      created_at,
+    }));
   const vendor = state.vendors.find((v) => v.id === ticket.vendor_id);
   const base = {
     audience,
@@ -109,10 +120,18 @@ function detail(ctx: Ctx, ticket: Ticket, audience: 'resident' | 'manager') {
   return {
     ...base,
     manager: {
-      reporter: reporter ? { user_id: reporter.id, full_name: reporter.full_name, phone: reporter.phone } : null,
+      reporter: reporter
+        ? { user_id: reporter.id, full_name: reporter.full_name, phone: reporter.phone }
+        : null,
       assignment:
         vendor && ticket.assigned_at
-          ? { vendor_id: vendor.id, name: vendor.name, phone: vendor.phone, trades: vendor.trades, assigned_at: ticket.assigned_at }
+          ? {
+              vendor_id: vendor.id,
+              name: vendor.name,
+              phone: vendor.phone,
+              trades: vendor.trades,
+              assigned_at: ticket.assigned_at,
+            }
           : null,
       resolutions: state.resolutions
         .filter((r) => r.ticket_id === ticket.id)
@@ -133,7 +152,10 @@ const get_ticket_detail: DbFunction = (ctx, args) => {
   const ticket = ctx.state.tickets.find((t) => t.id === args.p_ticket_id);
   const as = args.p_as;
   if (!ticket || (as !== 'resident' && as !== 'manager')) refuse('ticket_not_found');
-  const visible = as === 'manager' ? canSeeAsManager(ctx.state, ctx.uid, ticket) : canSeeAsResident(ctx.state, ctx.uid, ticket);
+  const visible =
+    as === 'manager'
+      ? canSeeAsManager(ctx.state, ctx.uid, ticket)
+      : canSeeAsResident(ctx.state, ctx.uid, ticket);
   if (!visible) refuse('ticket_not_found');
   return detail(ctx, ticket, as);
 };
@@ -200,12 +222,22 @@ const search_tickets: DbFunction = (ctx, args) => {
     .map((t) => ticketListRow(ctx.state, ctx.uid, t))
     .filter((row) => {
       const reporter = userById(ctx.state, row.reporter_id)?.full_name ?? '';
-      const haystack = [row.description, row.unit_label, row.block_name ?? '', row.location_label, categoryLabel(row.category), reporter, row.id]
+      const haystack = [
+        row.description,
+        row.unit_label,
+        row.block_name ?? '',
+        row.location_label,
+        categoryLabel(row.category),
+        reporter,
+        row.id,
+      ]
         .join('\n')
         .toLowerCase();
       return haystack.includes(query);
     })
-    .sort((a, b) => Number(b.is_emergency) - Number(a.is_emergency) || b.created_at.localeCompare(a.created_at))
+    .sort(
+      (a, b) => Number(b.is_emergency) - Number(a.is_emergency) || b.created_at.localeCompare(a.created_at),
+    )
     .slice(0, SEARCH_LIMIT);
 };
 
@@ -223,7 +255,10 @@ const list_vendors: DbFunction = (ctx, args) => {
       suggested: v.trades.includes(ticket.category),
     }))
     .sort(
-      (a, b) => Number(b.suggested) - Number(a.suggested) || a.open_jobs - b.open_jobs || a.name.localeCompare(b.name),
+      (a, b) =>
+        Number(b.suggested) - Number(a.suggested) ||
+        a.open_jobs - b.open_jobs ||
+        a.name.localeCompare(b.name),
     );
 };
 

@@ -1,14 +1,34 @@
 // The rules every change of a ticket follows: who may change it, the actions each viewer is offered,
 // how a change is recorded as an event, and the closing of resolved tickets after the reopen window.
-import { canTransition, reopenDeadline, TICKET_ACTIONS, type TicketAction, type TicketStatus } from '../src/domain/tickets';
+import {
+  canTransition,
+  reopenDeadline,
+  TICKET_ACTIONS,
+  type TicketAction,
+  type TicketStatus,
+} from '../src/domain/tickets';
 import type { Clock } from './clock';
-import { canSeeAsManager, canSeeAsResident, managerRoleIn, nowIso, trimmed, unitById, type Ctx } from './core';
+import {
+  canSeeAsManager,
+  canSeeAsResident,
+  managerRoleIn,
+  nowIso,
+  trimmed,
+  unitById,
+  type Ctx,
+} from './core';
 import type { Role, State, Ticket, TicketEvent } from './model';
 import { refuse } from './refusal';
 
 export const FINAL: readonly TicketStatus[] = ['closed', 'cancelled'];
 // Neither fixed nor ended: a vendor may still be chosen, an emergency still stands, a job still counts.
-export const OPEN: readonly TicketStatus[] = ['submitted', 'reopened', 'acknowledged', 'assigned', 'in_progress'];
+export const OPEN: readonly TicketStatus[] = [
+  'submitted',
+  'reopened',
+  'acknowledged',
+  'assigned',
+  'in_progress',
+];
 // The status each action of a change moves the ticket to.
 const MOVES_TO: Partial<Record<TicketAction, TicketStatus>> = {
   acknowledge: 'acknowledged',
@@ -66,20 +86,31 @@ function recordEvent(state: State, ticket: Ticket, input: EventInput): TicketEve
   return event;
 }
 
-export function event(ctx: Ctx, ticket: Ticket, role: Role, input: Omit<EventInput, 'actorId' | 'actorRole' | 'at'>) {
+export function event(
+  ctx: Ctx,
+  ticket: Ticket,
+  role: Role,
+  input: Omit<EventInput, 'actorId' | 'actorRole' | 'at'>,
+) {
   return recordEvent(ctx.state, ticket, { ...input, actorId: ctx.uid, actorRole: role, at: nowIso(ctx) });
 }
 
 // The actions come in the order the app lists them; a resident may cancel only their own report,
 // and confirms or reopens only while living in the unit.
-export function allowedActions(state: State, uid: string, ticket: Ticket, audience: 'resident' | 'manager'): TicketAction[] {
+export function allowedActions(
+  state: State,
+  uid: string,
+  ticket: Ticket,
+  audience: 'resident' | 'manager',
+): TicketAction[] {
   const manager = audience === 'manager';
   return TICKET_ACTIONS.filter((action) => {
     if (action === 'comment') return !FINAL.includes(ticket.status);
     if (action === 'assign') return manager && OPEN.includes(ticket.status);
     if (action === 'clear_emergency') return manager && ticket.is_emergency && OPEN.includes(ticket.status);
     if (!manager && action === 'cancel' && ticket.reporter_id !== uid) return false;
-    if (!manager && (action === 'confirm' || action === 'reopen') && !canSeeAsResident(state, uid, ticket)) return false;
+    if (!manager && (action === 'confirm' || action === 'reopen') && !canSeeAsResident(state, uid, ticket))
+      return false;
     const to = MOVES_TO[action];
     return to !== undefined && canTransition(ticket.status, to, audience);
   });

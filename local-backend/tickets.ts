@@ -52,7 +52,14 @@ function pushAbout(
   const label = ticketLabel(ticket.category, placeLabel(ctx.state, ticket));
   const estate = estateById(ctx.state, ticket.estate_id)?.name ?? '';
   const others = to.filter((id) => id !== ctx.uid);
-  sendPush(ctx, others, topic, label, body, { type: 'ticket', ticket_id: ticket.id, as, focus, label, estate });
+  sendPush(ctx, others, topic, label, body, {
+    type: 'ticket',
+    ticket_id: ticket.id,
+    as,
+    focus,
+    label,
+    estate,
+  });
 }
 
 // Those who live in the ticket's unit now; someone who has moved out hears no more of it.
@@ -76,7 +83,9 @@ const submit_ticket: DbFunction = (ctx, args) => {
   if (description.length > TEXT_LIMITS.description.max) refuse('description_too_long');
   let commonAreaId: string | null = null;
   if (args.p_common_area_id !== undefined && args.p_common_area_id !== null) {
-    const area = ctx.state.common_areas.find((a) => a.id === args.p_common_area_id && a.estate_id === estate.id);
+    const area = ctx.state.common_areas.find(
+      (a) => a.id === args.p_common_area_id && a.estate_id === estate.id,
+    );
     if (!area) refuse('invalid_location');
     commonAreaId = area.id;
   }
@@ -119,15 +128,25 @@ const submit_ticket: DbFunction = (ctx, args) => {
     pushAbout(ctx, ticket, managers, 'emergency', 'manager', 'top', `Emergency: ${description}`);
     for (const uid of managers) {
       const phone = userById(ctx.state, uid)?.phone;
-      if (phone) sendSms(ctx, phone, 'emergency', `Samvo emergency at ${estate.name}: ${description}`, estate.id);
+      if (phone)
+        sendSms(ctx, phone, 'emergency', `Samvo emergency at ${estate.name}: ${description}`, estate.id);
     }
   } else {
     pushAbout(ctx, ticket, managers, 'new_reports', 'manager', 'top', description);
   }
-  return { id: ticket.id, is_emergency: ticket.is_emergency, status: ticket.status, created_at: ticket.created_at };
+  return {
+    id: ticket.id,
+    is_emergency: ticket.is_emergency,
+    status: ticket.status,
+    created_at: ticket.created_at,
+  };
 };
 
-const result = (ticket: Ticket) => ({ id: ticket.id, status: ticket.status, is_emergency: ticket.is_emergency });
+const result = (ticket: Ticket) => ({
+  id: ticket.id,
+  status: ticket.status,
+  is_emergency: ticket.is_emergency,
+});
 
 const set_ticket_status: DbFunction = (ctx, args) => {
   const to = args.p_status;
@@ -156,7 +175,15 @@ const assign_vendor: DbFunction = (ctx, args) => {
     event(ctx, ticket, role, { type: 'vendor_changed', vendorId: vendor.id });
   } else {
     event(ctx, ticket, role, { type: 'status_changed', to: 'assigned', vendorId: vendor.id });
-    pushAbout(ctx, ticket, toResidents(ctx, ticket), 'progress', 'resident', 'top', 'A repair has been arranged.');
+    pushAbout(
+      ctx,
+      ticket,
+      toResidents(ctx, ticket),
+      'progress',
+      'resident',
+      'top',
+      'A repair has been arranged.',
+    );
   }
   return result(ticket);
 };
@@ -190,10 +217,18 @@ const resolve_ticket: DbFunction = (ctx, args) => {
   attachPhotos(ctx, ticket, photos, 'fix', resolved.id);
   const residents = toResidents(ctx, ticket);
   pushAbout(ctx, ticket, residents, 'fixed', 'resident', 'confirm', 'Marked as fixed. Please confirm.');
-  const reporterPhone = residents.includes(ticket.reporter_id) ? userById(ctx.state, ticket.reporter_id)?.phone : undefined;
+  const reporterPhone = residents.includes(ticket.reporter_id)
+    ? userById(ctx.state, ticket.reporter_id)?.phone
+    : undefined;
   if (reporterPhone) {
     const place = placeLabel(ctx.state, ticket);
-    sendSms(ctx, reporterPhone, 'fixed', `Samvo: your ${categoryLabel(ticket.category)} request (${place}) is marked as fixed. Confirm or reopen it in the app within 3 days.`, ticket.estate_id);
+    sendSms(
+      ctx,
+      reporterPhone,
+      'fixed',
+      `Samvo: your ${categoryLabel(ticket.category)} request (${place}) is marked as fixed. Confirm or reopen it in the app within 3 days.`,
+      ticket.estate_id,
+    );
   }
   return result(ticket);
 };
@@ -231,7 +266,15 @@ const cancel_ticket: DbFunction = (ctx, args) => {
     const why = note(args.p_note, TEXT_LIMITS.note);
     const cancelled = event(ctx, ticket, role, { type: 'status_changed', to: 'cancelled', note: why });
     ticket.cancelled_at = cancelled.created_at;
-    pushAbout(ctx, ticket, toResidents(ctx, ticket), 'progress', 'resident', 'top', 'Your manager cancelled it.');
+    pushAbout(
+      ctx,
+      ticket,
+      toResidents(ctx, ticket),
+      'progress',
+      'resident',
+      'top',
+      'Your manager cancelled it.',
+    );
     return result(ticket);
   }
   if (args.p_as !== 'resident') refuse('not_allowed');
@@ -273,7 +316,15 @@ const add_comment: DbFunction = (ctx, args: Args) => {
   if (outsideLimit(body, TEXT_LIMITS.comment)) refuse('invalid_comment');
   if (FINAL.includes(ticket.status)) refuse('ticket_closed');
   const at = nowIso(ctx);
-  ctx.state.comments.push({ id, ticket_id: ticket.id, seq: ctx.state.next_seq++, body, author_id: ctx.uid, author_role: role, created_at: at });
+  ctx.state.comments.push({
+    id,
+    ticket_id: ticket.id,
+    seq: ctx.state.next_seq++,
+    body,
+    author_id: ctx.uid,
+    author_role: role,
+    created_at: at,
+  });
   ticket.last_activity_at = at;
   if (role === 'resident') {
     pushAbout(ctx, ticket, toManagers(ctx, ticket), 'resident_messages', 'manager', 'messages', body);

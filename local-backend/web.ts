@@ -25,7 +25,11 @@ function configuredUrl(): string | undefined {
 
 function expo(env: NodeJS.ProcessEnv, onExit: (code: number) => void): void {
   const bin = join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
-  const child = spawn(bin, ['start', '--web', ...process.argv.slice(2)], { stdio: 'inherit', env, cwd: ROOT });
+  const child = spawn(bin, ['start', '--web', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env,
+    cwd: ROOT,
+  });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
   child.on('exit', (code) => onExit(code ?? 0));
 }

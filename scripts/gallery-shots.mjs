@@ -81,7 +81,9 @@ async function shoot(browser, scheme, errors) {
   page.on('pageerror', (error) => errors.add(error.message));
   await page.goto(URL);
   await page.getByText('Component gallery').first().waitFor({ timeout: 120_000 });
-  await page.waitForFunction(() => document.fonts.check('16px Overpass_400Regular'), null, { timeout: 60_000 });
+  await page.waitForFunction(() => document.fonts.check('16px Overpass_400Regular'), null, {
+    timeout: 60_000,
+  });
   // The gallery starts in the browser's scheme; its own switch must hold it there.
   await page.getByRole('tab', { name: scheme === 'dark' ? 'Dark' : 'Light' }).click();
   await sleep(1500);

@@ -13,11 +13,7 @@ import { join } from 'node:path';
 
 import { parse, type PathCommand } from 'opentype.js';
 
-const FONT = join(
-  __dirname,
-  '..',
-  'node_modules/@expo-google-fonts/overpass/900Black/Overpass_900Black.ttf',
-);
+const FONT = join(__dirname, '..', 'node_modules/@expo-google-fonts/overpass/900Black/Overpass_900Black.ttf');
 const LETTERS = ['S', 'a', 'm', 'v'];
 /** Where the disc begins, in the wordmark's font units. */
 const DISC_X = 3884;

@@ -63,9 +63,11 @@ const replacements: Record<string, () => unknown> = {
 };
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
 const load = loader._load;
-loader._load = (request, ...rest) => (replacements[request] ? replacements[request]() : load(request, ...rest));
+loader._load = (request, ...rest) =>
+  replacements[request] ? replacements[request]() : load(request, ...rest);
 
-const { deleteDraftFiles, preparePhoto, PHOTO_MAX_BYTES } = require('../src/backend/photos/preparePhoto') as typeof import('../src/backend/photos/preparePhoto');
+const { deleteDraftFiles, preparePhoto, PHOTO_MAX_BYTES } =
+  require('../src/backend/photos/preparePhoto') as typeof import('../src/backend/photos/preparePhoto');
 
 // A fixed seed: every run encodes the very same pixels.
 function random(seed: number) {
@@ -113,7 +115,11 @@ async function main() {
     const uri = await sourceFile(sample);
     const before = saves;
     const started = process.hrtime.bigint();
-    const prepared = await preparePhoto('bench', sample.name, { uri, width: sample.width, height: sample.height });
+    const prepared = await preparePhoto('bench', sample.name, {
+      uri,
+      width: sample.width,
+      height: sample.height,
+    });
     const ms = Number((process.hrtime.bigint() - started) / 1_000_000n);
     const bytes = fs.statSync(toPath(prepared.localUri)).size;
     const thumb = fs.statSync(toPath(prepared.thumbUri)).size;

@@ -11,9 +11,15 @@ function listenersOf<T>(fn: unknown, pick: (args: unknown[]) => unknown): Listen
 }
 
 export function emitNetInfo(isConnected: boolean | null): void {
-  const state = { type: 'wifi', isConnected, isInternetReachable: isConnected, details: null } as unknown as NetInfoState;
+  const state = {
+    type: 'wifi',
+    isConnected,
+    isInternetReachable: isConnected,
+    details: null,
+  } as unknown as NetInfoState;
   act(() => {
-    for (const listener of listenersOf<NetInfoState>(NetInfo.addEventListener, (args) => args[0])) listener(state);
+    for (const listener of listenersOf<NetInfoState>(NetInfo.addEventListener, (args) => args[0]))
+      listener(state);
   });
 }
 

@@ -1,5 +1,14 @@
 export { createWire, reply, WireError } from './wire';
-export type { AuthRoute, CallMatch, Wire, WireCall, WireHandler, WireKind, WireReply, WireRequest } from './wire';
+export type {
+  AuthRoute,
+  CallMatch,
+  Wire,
+  WireCall,
+  WireHandler,
+  WireKind,
+  WireReply,
+  WireRequest,
+} from './wire';
 export { applyRead } from './read';
 export type { ReadFilter, ReadOrder, TableRead } from './read';
 export type { StorageArgs, StorageOp } from './storage';

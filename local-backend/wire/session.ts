@@ -34,7 +34,13 @@ export function sessionBody(options: SessionOptions) {
   return {
     access_token:
       options.accessToken ??
-      unsignedToken({ sub: options.userId, role: 'authenticated', aud: 'authenticated', iat: issued, exp: expiresAt }),
+      unsignedToken({
+        sub: options.userId,
+        role: 'authenticated',
+        aud: 'authenticated',
+        iat: issued,
+        exp: expiresAt,
+      }),
     token_type: 'bearer',
     expires_in: expiresIn,
     expires_at: expiresAt,

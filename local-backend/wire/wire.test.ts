@@ -32,7 +32,11 @@ describe('database functions', () => {
     });
     const { error, status } = await client.rpc('refuse');
     expect(status).toBe(400);
-    expect(error).toMatchObject({ message: 'resident_phone_taken', details: '{"name":"Ama"}', code: 'P0001' });
+    expect(error).toMatchObject({
+      message: 'resident_phone_taken',
+      details: '{"name":"Ama"}',
+      code: 'P0001',
+    });
   });
 
   it('answers a function nobody registered with not found', async () => {
@@ -106,7 +110,11 @@ describe('storage', () => {
     wire.storage('list', ({ args }) => [{ name: `${args.prefix}-entry`, id: 'x' }]);
     wire.storage('remove', ({ args }) => args.paths.map((name) => ({ name })));
     wire.storage('sign', ({ args }) =>
-      args.paths.map((path) => ({ path, signedURL: `/object/sign/${args.bucket}/${path}?token=t`, error: null })),
+      args.paths.map((path) => ({
+        path,
+        signedURL: `/object/sign/${args.bucket}/${path}?token=t`,
+        error: null,
+      })),
     );
     const bucket = client.storage.from('ticket-photos');
     const up = await bucket.upload('u1/t1/p.jpg', new Uint8Array([1, 2, 3]), { contentType: 'image/jpeg' });
@@ -120,12 +128,27 @@ describe('storage', () => {
       upsert: false,
     });
     expect((await bucket.list('u1', { limit: 50 })).data).toEqual([{ name: 'u1-entry', id: 'x' }]);
-    expect(wire.calls('list')[0].args).toEqual({ bucket: 'ticket-photos', prefix: 'u1', limit: 50, offset: 0 });
+    expect(wire.calls('list')[0].args).toEqual({
+      bucket: 'ticket-photos',
+      prefix: 'u1',
+      limit: 50,
+      offset: 0,
+    });
     await bucket.remove(['u1/a.jpg', 'u1/b.jpg']);
-    expect(wire.calls('remove')[0].args).toEqual({ bucket: 'ticket-photos', paths: ['u1/a.jpg', 'u1/b.jpg'] });
+    expect(wire.calls('remove')[0].args).toEqual({
+      bucket: 'ticket-photos',
+      paths: ['u1/a.jpg', 'u1/b.jpg'],
+    });
     const signed = await bucket.createSignedUrls(['u1/a.jpg'], 3600);
-    expect(signed.data?.[0]).toMatchObject({ path: 'u1/a.jpg', signedUrl: `${URL}/storage/v1/object/sign/ticket-photos/u1/a.jpg?token=t` });
-    expect(wire.calls('sign')[0].args).toEqual({ bucket: 'ticket-photos', paths: ['u1/a.jpg'], expiresIn: 3600 });
+    expect(signed.data?.[0]).toMatchObject({
+      path: 'u1/a.jpg',
+      signedUrl: `${URL}/storage/v1/object/sign/ticket-photos/u1/a.jpg?token=t`,
+    });
+    expect(wire.calls('sign')[0].args).toEqual({
+      bucket: 'ticket-photos',
+      paths: ['u1/a.jpg'],
+      expiresIn: 3600,
+    });
   });
 
   it('answers a refusal with a message the client hands on', async () => {
@@ -148,7 +171,11 @@ describe('sign-in', () => {
     const verified = await client.auth.verifyOtp({ phone: '+233241234567', token: '123456', type: 'sms' });
     expect(verified.error).toBeNull();
     expect(verified.data.session?.user.id).toBe('user-1');
-    expect(wire.calls('verify')[0].args).toMatchObject({ phone: '+233241234567', token: '123456', type: 'sms' });
+    expect(wire.calls('verify')[0].args).toMatchObject({
+      phone: '+233241234567',
+      token: '123456',
+      type: 'sms',
+    });
     expect((await client.rpc('whoami')).data).toBe('user-1');
   });
 

@@ -76,7 +76,10 @@ export class WireError extends Error {
   readonly code: string | undefined;
   readonly hint: string | undefined;
 
-  constructor(message: string, options: { status?: number; details?: unknown; code?: string; hint?: string } = {}) {
+  constructor(
+    message: string,
+    options: { status?: number; details?: unknown; code?: string; hint?: string } = {},
+  ) {
     super(message);
     this.name = 'WireError';
     this.status = options.status ?? 400;
@@ -113,13 +116,23 @@ function notFound(kind: WireKind, name: string): { status: number; body: unknown
   if (kind === 'rpc') {
     return {
       status: 404,
-      body: { code: 'PGRST202', message: `Could not find the function public.${name}`, details: null, hint: null },
+      body: {
+        code: 'PGRST202',
+        message: `Could not find the function public.${name}`,
+        details: null,
+        hint: null,
+      },
     };
   }
   if (kind === 'table') {
     return {
       status: 404,
-      body: { code: 'PGRST205', message: `Could not find the table 'public.${name}'`, details: null, hint: null },
+      body: {
+        code: 'PGRST205',
+        message: `Could not find the table 'public.${name}'`,
+        details: null,
+        hint: null,
+      },
     };
   }
   if (kind === 'auth') return { status: 404, body: { code: 404, error_code: 'not_found', msg: 'Not found' } };
@@ -180,7 +193,15 @@ export function createWire(): Wire {
     const bearer = headerOf(init, 'authorization');
     const token = bearer?.startsWith('Bearer ') ? bearer.slice('Bearer '.length) : null;
     const failed = offline || takeFailure(routed);
-    recorded.push({ kind: routed.kind, name: routed.name, method, args: routed.args, read: routed.read, token, failed });
+    recorded.push({
+      kind: routed.kind,
+      name: routed.name,
+      method,
+      args: routed.args,
+      read: routed.read,
+      token,
+      failed,
+    });
     if (failed) throw new TypeError('Network request failed');
 
     const handler = handlers.get(`${routed.kind}:${routed.name}`);

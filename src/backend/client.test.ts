@@ -1,4 +1,3 @@
-
 import { connectWire, signInAs } from '../../test/backendClient';
 import { sessionStore, supabase } from './client';
 import { kvStore } from './kv';
@@ -69,7 +68,9 @@ describe('the sign-in session on the phone', () => {
     const { store, sessionStores, written } = openFreshSessionStore({ 'samvo.session-store-key': saved });
     await store.getItem('k');
     expect(written).toEqual([]);
-    expect(sessionStores()).toEqual([{ id: 'samvo-session', encryptionKey: saved, encryptionType: 'AES-256' }]);
+    expect(sessionStores()).toEqual([
+      { id: 'samvo-session', encryptionKey: saved, encryptionType: 'AES-256' },
+    ]);
   });
 
   it('keeps the session nowhere on the phone when the secure store cannot hold a key', async () => {

@@ -16,7 +16,11 @@ describe('keys', () => {
     ['residents', keys.residents('pending', 'e1'), ['fm', 'residents', 'pending', 'e1']],
     ['residents of all', keys.residents('approved', null), ['fm', 'residents', 'approved', 'all']],
     ['search', keys.search('leak', null), ['fm', 'search', 'leak', 'all']],
-    ['signed', keys.signed('ticket-photos', ['a.jpg', 'b.jpg']), ['signed', 'ticket-photos', 'a.jpg', 'b.jpg']],
+    [
+      'signed',
+      keys.signed('ticket-photos', ['a.jpg', 'b.jpg']),
+      ['signed', 'ticket-photos', 'a.jpg', 'b.jpg'],
+    ],
     ['joinUnits', keys.joinUnits('ABC123'), ['join', 'units', 'ABC123']],
     ['setupState', keys.setupState(), ['setup']],
     ['estateSettings', keys.estateSettings('e1'), ['fm', 'estate', 'e1']],

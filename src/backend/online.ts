@@ -9,7 +9,9 @@ import { AppState } from 'react-native';
 // counts as offline.
 const isConnected = (state: NetInfoState): boolean => state.isConnected === true;
 
-onlineManager.setEventListener((setOnline) => NetInfo.addEventListener((state) => setOnline(isConnected(state))));
+onlineManager.setEventListener((setOnline) =>
+  NetInfo.addEventListener((state) => setOnline(isConnected(state))),
+);
 
 focusManager.setEventListener((setFocused) => {
   const subscription = AppState.addEventListener('change', (state) => setFocused(state === 'active'));

@@ -7,7 +7,11 @@ import { createQueryClient, persistOptions } from './queryClient';
 
 const WEEK = 604_800_000;
 
-type Saved = { buster: string; timestamp: number; clientState: { queries: { queryKey: unknown[] }[]; mutations: unknown[] } };
+type Saved = {
+  buster: string;
+  timestamp: number;
+  clientState: { queries: { queryKey: unknown[] }[]; mutations: unknown[] };
+};
 
 const savedCopy = (): Saved | null => {
   const text = kvStore.getString('samvo-query-cache');
@@ -53,12 +57,24 @@ describe('the saved copy', () => {
   it('holds the succeeded queries alone, under the app version and schema buster', async () => {
     const client = testQueryClient();
     client.setQueryData(['fm', 'estates'], [{ estate_id: 'e1' }]);
-    await client.fetchQuery({ queryKey: ['fm', 'search', 'leak', 'all'], queryFn: () => [], meta: { persist: false } });
+    await client.fetchQuery({
+      queryKey: ['fm', 'search', 'leak', 'all'],
+      queryFn: () => [],
+      meta: { persist: false },
+    });
     await client.fetchQuery({ queryKey: ['fm', 'vendors', 't1'], queryFn: () => ['old'] });
     await client
-      .fetchQuery({ queryKey: ['fm', 'vendors', 't1'], queryFn: () => Promise.reject(new Error('down')), retry: false, staleTime: 0 })
+      .fetchQuery({
+        queryKey: ['fm', 'vendors', 't1'],
+        queryFn: () => Promise.reject(new Error('down')),
+        retry: false,
+        staleTime: 0,
+      })
       .catch(() => undefined);
-    await new MutationObserver(client, { mutationKey: ['comment', 't1'], mutationFn: async () => 'sent' }).mutate();
+    await new MutationObserver(client, {
+      mutationKey: ['comment', 't1'],
+      mutationFn: async () => 'sent',
+    }).mutate();
     await save(client);
     const copy = savedCopy();
     expect(copy?.buster).toBe('0-schema-2');
@@ -69,7 +85,10 @@ describe('the saved copy', () => {
   it('takes its buster from the version in the manifest', () => {
     let buster: string | undefined;
     jest.isolateModules(() => {
-      jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '2.3.1' } } }));
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { version: '2.3.1' } },
+      }));
       buster = require('./queryClient').persistOptions.buster;
     });
     expect(buster).toBe('2.3.1-schema-2');

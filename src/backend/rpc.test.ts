@@ -42,7 +42,10 @@ describe('rpc', () => {
     });
     const failure = await rpc('invite_resident', { p_id: 'x' }).catch((e: unknown) => e);
     expect(errorKey(failure)).toBe('resident_phone_taken');
-    expect(failure).toMatchObject({ message: 'resident_phone_taken', details: '{"name":"Ama Mensah","unit":"B4"}' });
+    expect(failure).toMatchObject({
+      message: 'resident_phone_taken',
+      details: '{"name":"Ama Mensah","unit":"B4"}',
+    });
   });
 
   it('throws a network failure that reads as offline, and tries once', async () => {

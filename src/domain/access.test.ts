@@ -68,17 +68,26 @@ describe('resolveAccess', () => {
   it.each([
     [
       'a pending request today over a declined one last week',
-      [member('d', 'resident', 'declined', '2024-02-22 09:00:00+00'), member('p', 'resident', 'pending', '2024-03-01 09:00:00+00')],
+      [
+        member('d', 'resident', 'declined', '2024-02-22 09:00:00+00'),
+        member('p', 'resident', 'pending', '2024-03-01 09:00:00+00'),
+      ],
       { kind: 'pending', id: 'p' },
     ],
     [
       'a removal today over a pending request last week',
-      [member('p', 'resident', 'pending', '2024-02-22T09:00:00Z'), member('x', 'resident', 'removed', '2024-03-01 08:00:00-01')],
+      [
+        member('p', 'resident', 'pending', '2024-02-22T09:00:00Z'),
+        member('x', 'resident', 'removed', '2024-03-01 08:00:00-01'),
+      ],
       { kind: 'not-approved', id: 'x', reason: 'removed' },
     ],
     [
       'the earlier listed of two requests at the same instant',
-      [member('p', 'resident', 'pending', '2024-03-01 09:00:00+00'), member('d', 'resident', 'declined', '2024-03-01T09:00:00.000Z')],
+      [
+        member('p', 'resident', 'pending', '2024-03-01 09:00:00+00'),
+        member('d', 'resident', 'declined', '2024-03-01T09:00:00.000Z'),
+      ],
       { kind: 'pending', id: 'p' },
     ],
     [
@@ -88,7 +97,10 @@ describe('resolveAccess', () => {
     ],
     [
       'a readable time over an unreadable one',
-      [member('bad', 'resident', 'declined', 'soon'), member('p', 'resident', 'pending', '2020-01-01T00:00:00Z')],
+      [
+        member('bad', 'resident', 'declined', 'soon'),
+        member('p', 'resident', 'pending', '2020-01-01T00:00:00Z'),
+      ],
       { kind: 'pending', id: 'p' },
     ],
   ])('decides by %s', (_, memberships, expected) => {
@@ -99,7 +111,10 @@ describe('resolveAccess', () => {
   });
 
   it.each([
-    ['a pending manager membership and nothing else', [member('fm', 'fm', 'pending'), member('a', 'org_admin', 'declined')]],
+    [
+      'a pending manager membership and nothing else',
+      [member('fm', 'fm', 'pending'), member('a', 'org_admin', 'declined')],
+    ],
     ['no membership at all', []],
   ])('offers to join with %s', (_, memberships) => {
     expect(resolveAccess(ctx(...memberships))).toEqual({ kind: 'join' });

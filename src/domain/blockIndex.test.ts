@@ -72,7 +72,11 @@ describe('unitNumber', () => {
 describe('plateFor', () => {
   const index = indexBlocks(rows);
   it.each([
-    [index, { estate_id: 'e1', block_name: '  Block A  ', unit_label: 'A12' }, { block: 'A', colour: 0, unit: '12' }],
+    [
+      index,
+      { estate_id: 'e1', block_name: '  Block A  ', unit_label: 'A12' },
+      { block: 'A', colour: 0, unit: '12' },
+    ],
     [index, { estate_id: 'e2', block_name: 'Block A', unit_label: 'A12' }, { unit: 'A12' }],
     [index, { estate_id: 'e1', block_name: null, unit_label: 'Gatehouse' }, { unit: 'Gatehouse' }],
     [null, { estate_id: 'e1', block_name: 'Block A', unit_label: 'A12' }, { unit: 'A12' }],

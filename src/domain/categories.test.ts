@@ -1,4 +1,11 @@
-import { CATEGORIES, CATEGORY_BY_ID, categoryLabel, categoryOf, formatAccessTimes, isCategoryId } from './index';
+import {
+  CATEGORIES,
+  CATEGORY_BY_ID,
+  categoryLabel,
+  categoryOf,
+  formatAccessTimes,
+  isCategoryId,
+} from './index';
 
 describe('categories', () => {
   it('names each pictogram after its category', () => {

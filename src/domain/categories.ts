@@ -19,8 +19,7 @@ export type Category = {
   readonly icon: CategoryId;
 };
 
-const category = (id: CategoryId, label: string): Category =>
-  Object.freeze({ id, label, icon: id });
+const category = (id: CategoryId, label: string): Category => Object.freeze({ id, label, icon: id });
 
 export const CATEGORIES: readonly Category[] = Object.freeze([
   category('water_plumbing', 'Water'),
@@ -58,13 +57,7 @@ export function categoryLabel(value: unknown): string {
   return categoryOf(value).label;
 }
 
-export const ACCESS_TIME_IDS = [
-  'mornings',
-  'afternoons',
-  'evenings',
-  'weekends',
-  'anytime',
-] as const;
+export const ACCESS_TIME_IDS = ['mornings', 'afternoons', 'evenings', 'weekends', 'anytime'] as const;
 export type AccessTimeId = (typeof ACCESS_TIME_IDS)[number];
 
 export type AccessTimeOption = { readonly id: AccessTimeId; readonly label: string };

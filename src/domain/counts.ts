@@ -2,8 +2,7 @@
 // takes the singular.
 import { withCommas } from './format/digits';
 
-const counted = (n: number, one: string, many: string) =>
-  `${withCommas(n)} ${n === 1 ? one : many}`;
+const counted = (n: number, one: string, many: string) => `${withCommas(n)} ${n === 1 ? one : many}`;
 
 export function unitCount(n: number): string {
   return counted(n, 'unit', 'units');

@@ -30,10 +30,26 @@ const hostile = new Proxy(
 const throwingGetters = Object.defineProperties(
   {},
   {
-    message: { get: () => { throw new Error('boom'); } },
-    name: { get: () => { throw new Error('boom'); } },
-    status: { get: () => { throw new Error('boom'); } },
-    code: { get: () => { throw new Error('boom'); } },
+    message: {
+      get: () => {
+        throw new Error('boom');
+      },
+    },
+    name: {
+      get: () => {
+        throw new Error('boom');
+      },
+    },
+    status: {
+      get: () => {
+        throw new Error('boom');
+      },
+    },
+    code: {
+      get: () => {
+        throw new Error('boom');
+      },
+    },
   },
 );
 
@@ -51,7 +67,11 @@ describe('errorKey', () => {
     ['__proto__', { message: '__proto__' }, 'unknown'],
     ['the retryable sign-in failure', new AuthRetryableFetchError('Request timed out'), 'offline'],
     ['a retryable failure whose name is inherited', new InheritedNameError('x'), 'offline'],
-    ['a retryable failure whose message is a key', new AuthRetryableFetchError('not_signed_in'), 'not_signed_in'],
+    [
+      'a retryable failure whose message is a key',
+      new AuthRetryableFetchError('not_signed_in'),
+      'not_signed_in',
+    ],
     ['Android network failure', new TypeError('Network request failed'), 'offline'],
     ['network failure after other text', { message: 'TypeError: Network request failed' }, 'offline'],
     ['Chrome, in lower case', { message: 'failed to fetch' }, 'offline'],
@@ -105,8 +125,7 @@ describe('errorCopy', () => {
 });
 
 describe('residentPhoneTakenCopy', () => {
-  const fixed =
-    'A resident of this estate already uses this number. Check the number, or remove them first.';
+  const fixed = 'A resident of this estate already uses this number. Check the number, or remove them first.';
 
   it.each([
     [
@@ -148,7 +167,11 @@ describe('sign-in copy', () => {
   it.each([
     ['status 429', { status: 429, message: 'x' }, rateLimit],
     ['the SMS rate-limit code', { code: 'over_sms_send_rate_limit', status: 400 }, rateLimit],
-    ['a send that never reached the service', new AuthRetryableFetchError('Failed to fetch'), ERROR_COPY.offline],
+    [
+      'a send that never reached the service',
+      new AuthRetryableFetchError('Failed to fetch'),
+      ERROR_COPY.offline,
+    ],
     ['a key carried by the message', { status: 400, message: 'not_signed_in' }, ERROR_COPY.not_signed_in],
     ['any other failure', { status: 500, message: 'Internal' }, ERROR_COPY.unknown],
     ['nothing', undefined, ERROR_COPY.unknown],

@@ -26,8 +26,7 @@ export const ERROR_COPY = Object.freeze({
   note_too_long: 'Shorten the note to 1,000 characters or fewer.',
   ticket_id_conflict: 'This report has already been sent. Check your list for it.',
   invalid_location: "That place isn't on your estate's list. Choose where the problem is again.",
-  access_times_unit_only:
-    'Access times are only for problems in your home. Clear them to send this report.',
+  access_times_unit_only: 'Access times are only for problems in your home. Clear them to send this report.',
   category_required: 'Choose what kind of problem it is so your manager knows who to send.',
   description_required: "Tell your manager what's wrong so they know who to send.",
   description_too_long: 'Shorten the description to 1,000 characters or fewer.',
@@ -42,8 +41,7 @@ export const ERROR_COPY = Object.freeze({
   // The example is a number of the right local form that no subscriber is given.
   invalid_phone: 'Enter a Ghana phone number, like 024 000 0000.',
   vendor_phone_exists: 'A vendor on your list already has that number. Choose them instead.',
-  setup_in_progress:
-    "You're already setting up an organisation. Close this and carry on with that one.",
+  setup_in_progress: "You're already setting up an organisation. Close this and carry on with that one.",
   invalid_org_name: "Add your organisation's name.",
   org_kind_required: 'Choose what best describes you.',
   invalid_estate_name: 'Add the estate name residents know it by.',

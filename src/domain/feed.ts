@@ -58,10 +58,7 @@ function inFeedOrder<Item extends FeedEntry>(items: readonly Item[]): Item[] {
 }
 
 // The detail's events, or its comments, in feed order.
-export function feedItems<Kind extends FeedItem['kind']>(
-  detail: FeedDetail,
-  kind: Kind,
-): FeedItemOf<Kind>[] {
+export function feedItems<Kind extends FeedItem['kind']>(detail: FeedDetail, kind: Kind): FeedItemOf<Kind>[] {
   return inFeedOrder(detail.feed.filter((item): item is FeedItemOf<Kind> => item.kind === kind));
 }
 

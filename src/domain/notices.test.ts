@@ -7,7 +7,13 @@ describe('notice wording', () => {
   });
 
   it.each([
-    [[{ name: 'Palm Court', residentCount: 0 }, { name: 'Oak Hill', residentCount: 0 }], 'No approved residents yet, so no SMS will go out.'],
+    [
+      [
+        { name: 'Palm Court', residentCount: 0 },
+        { name: 'Oak Hill', residentCount: 0 },
+      ],
+      'No approved residents yet, so no SMS will go out.',
+    ],
     [[], 'No approved residents yet, so no SMS will go out.'],
     [[{ name: 'Palm Court', residentCount: 1 }], 'Sends 1 SMS, one to each approved resident of Palm Court.'],
     [
@@ -31,7 +37,10 @@ describe('notice wording', () => {
   });
 
   it.each([
-    [notice('2024-03-01T09:00:00Z', '2024-03-06 16:30:00+00'), 'Palm Court and Oak Hill · ended yesterday, 4:30pm'],
+    [
+      notice('2024-03-01T09:00:00Z', '2024-03-06 16:30:00+00'),
+      'Palm Court and Oak Hill · ended yesterday, 4:30pm',
+    ],
     [notice('2024-03-07T11:59:30Z', null, ['Palm Court']), 'Palm Court · posted just now'],
     [notice('2024-03-07 09:05:00+00', null), 'Palm Court and Oak Hill · posted today, 9:05am'],
     [notice('2024-03-04T09:05:00Z', null), 'Palm Court and Oak Hill · posted Mon, 9:05am'],

@@ -25,8 +25,7 @@ type EarlierNotice = {
 const DAY_WORD = /^(Just now|Today|Yesterday)/;
 
 export function earlierNoticeMeta(notice: EarlierNotice, now: DateInput): string {
-  const [verb, at] =
-    notice.ended_at != null ? ['ended', notice.ended_at] : ['posted', notice.created_at];
+  const [verb, at] = notice.ended_at != null ? ['ended', notice.ended_at] : ['posted', notice.created_at];
   const when = formatWhen(at, now).replace(DAY_WORD, (word) => word.toLowerCase());
   return `${joinAnd(notice.estates.map((e) => e.name))} · ${verb} ${when}`;
 }

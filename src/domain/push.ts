@@ -15,11 +15,7 @@ export const PUSH_TOPICS = [
 export type PushTopic = (typeof PUSH_TOPICS)[number];
 
 // The backend refuses to mute these: a fix waiting for confirmation, an approval, an emergency.
-export const ALWAYS_ON_TOPICS: readonly PushTopic[] = Object.freeze([
-  'fixed',
-  'approved',
-  'emergency',
-]);
+export const ALWAYS_ON_TOPICS: readonly PushTopic[] = Object.freeze(['fixed', 'approved', 'emergency']);
 
 export type TopicOption = {
   readonly id: PushTopic;

@@ -24,7 +24,12 @@ describe('sortQueue', () => {
       row('new-emergency', true, '2024-03-04 08:00:00+00'),
     ];
     const before = [...rows];
-    expect(sortQueue(rows).map((r) => r.id)).toEqual(['new-emergency', 'old-emergency', 'new-normal', 'old-normal']);
+    expect(sortQueue(rows).map((r) => r.id)).toEqual([
+      'new-emergency',
+      'old-emergency',
+      'new-normal',
+      'old-normal',
+    ]);
     expect(rows).toEqual(before);
   });
 

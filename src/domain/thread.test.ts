@@ -34,10 +34,27 @@ describe('threadMessages', () => {
     ];
     const d = detail(feed);
     expect(threadMessages(d, 'resident', now)).toEqual([
-      { id: 'c2', author: 'A resident', role: 'Resident', text: 'msg c2', time: 'Today, 9:00am', mine: false },
+      {
+        id: 'c2',
+        author: 'A resident',
+        role: 'Resident',
+        text: 'msg c2',
+        time: 'Today, 9:00am',
+        mine: false,
+      },
       { id: 'c1', author: 'Ama', role: 'Resident', text: 'msg c1', time: 'Today, 9:00am', mine: true },
-      { id: 'c3', author: 'Your manager', role: 'Facility manager', text: 'msg c3', time: 'Today, 10:00am', mine: false },
+      {
+        id: 'c3',
+        author: 'Your manager',
+        role: 'Facility manager',
+        text: 'msg c3',
+        time: 'Today, 10:00am',
+        mine: false,
+      },
     ]);
-    expect(threadMessages(d, 'manager', now)[2]).toMatchObject({ author: 'A manager', role: 'Facility manager' });
+    expect(threadMessages(d, 'manager', now)[2]).toMatchObject({
+      author: 'A manager',
+      role: 'Facility manager',
+    });
   });
 });

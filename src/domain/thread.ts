@@ -14,11 +14,7 @@ export type ThreadMessage = {
   status?: 'sending' | 'failed';
 };
 
-export function threadMessages(
-  detail: FeedDetail,
-  audience: Audience,
-  now: DateInput,
-): ThreadMessage[] {
+export function threadMessages(detail: FeedDetail, audience: Audience, now: DateInput): ThreadMessage[] {
   return feedItems(detail, 'comment').map((comment) => {
     const { actor } = comment;
     return {

@@ -93,15 +93,11 @@ const TRANSITION_LINES: readonly [TicketStatus, TransitionActor, readonly Ticket
 ];
 
 // The backend enforces these; the app keeps them to state the rule in one place.
-export const TRANSITIONS: readonly Transition[] = TRANSITION_LINES.flatMap(
-  ([from, actor, targets]) => targets.map((to) => ({ from, to, actor })),
+export const TRANSITIONS: readonly Transition[] = TRANSITION_LINES.flatMap(([from, actor, targets]) =>
+  targets.map((to) => ({ from, to, actor })),
 );
 
-export const RESIDENT_CANCELLABLE: readonly TicketStatus[] = [
-  'submitted',
-  'acknowledged',
-  'assigned',
-];
+export const RESIDENT_CANCELLABLE: readonly TicketStatus[] = ['submitted', 'acknowledged', 'assigned'];
 
 export const TICKET_ACTIONS = [
   'acknowledge',
@@ -160,11 +156,7 @@ export function residentTabFor(status: TicketStatus): ResidentTabId {
   return status === 'closed' || status === 'cancelled' ? 'done' : 'open';
 }
 
-export function canTransition(
-  from: TicketStatus,
-  to: TicketStatus,
-  actor: TransitionActor,
-): boolean {
+export function canTransition(from: TicketStatus, to: TicketStatus, actor: TransitionActor): boolean {
   return TRANSITIONS.some((t) => t.from === from && t.to === to && t.actor === actor);
 }
 

@@ -26,7 +26,11 @@ function event(to_status: Event['to_status'], extra: Partial<Event> = {}): Event
   };
 }
 
-function detail(status: FeedDetail['ticket']['status'], feed: FeedDetail['feed'], more: Partial<FeedDetail> = {}): FeedDetail {
+function detail(
+  status: FeedDetail['ticket']['status'],
+  feed: FeedDetail['feed'],
+  more: Partial<FeedDetail> = {},
+): FeedDetail {
   return {
     ticket: { status, is_emergency: false, reporter: { first_name: 'Ama', is_me: true } },
     feed,
@@ -81,7 +85,13 @@ describe('timelineEvents', () => {
     ]);
     const resident = timelineEvents(d, 'resident', now);
     expect(resident.slice(-3)).toEqual([
-      { kind: 'in_progress', title: 'Your manager changed this to a normal request', who: 'Kofi', when: 'Today, 3:00am', note: 'Only a slow leak' },
+      {
+        kind: 'in_progress',
+        title: 'Your manager changed this to a normal request',
+        who: 'Kofi',
+        when: 'Today, 3:00am',
+        note: 'Only a slow leak',
+      },
       { kind: 'in_progress', title: 'Your manager has seen it', who: 'Kofi', when: 'Today, 2:00am' },
       { kind: 'emergency', title: 'Sent to your manager', who: 'You', when: 'Today, 1:00am' },
     ]);
@@ -91,7 +101,11 @@ describe('timelineEvents', () => {
     const feed = [event('submitted'), event('resolved'), event('closed', { actor: null })];
     for (const audience of ['resident', 'manager'] as const) {
       const [top] = timelineEvents(detail('closed', feed), audience, now);
-      expect(top).toEqual({ kind: 'resolved', title: 'Closed after 3 days without a reply', when: 'Today, 3:00am' });
+      expect(top).toEqual({
+        kind: 'resolved',
+        title: 'Closed after 3 days without a reply',
+        when: 'Today, 3:00am',
+      });
     }
   });
 
@@ -106,8 +120,14 @@ describe('timelineEvents', () => {
       },
     });
     const managerView = timelineEvents(d, 'manager', now);
-    expect(managerView[0]).toEqual({ kind: 'upcoming', title: "Waiting for the resident to confirm it's fixed" });
-    expect(managerView[1]).toMatchObject({ title: 'Marked as resolved', note: 'Cost GH₵ 2.50, receipt attached' });
+    expect(managerView[0]).toEqual({
+      kind: 'upcoming',
+      title: "Waiting for the resident to confirm it's fixed",
+    });
+    expect(managerView[1]).toMatchObject({
+      title: 'Marked as resolved',
+      note: 'Cost GH₵ 2.50, receipt attached',
+    });
     expect(timelineEvents(d, 'resident', now)[0]).not.toHaveProperty('note');
 
     const noResolution = { ...d, manager: { event_vendors: {}, resolutions: [] } };
@@ -139,7 +159,12 @@ describe('timelineEvents', () => {
     ];
     const entries = timelineEvents(detail('reopened', feed), 'resident', now);
     expect(entries[0]).toEqual({ kind: 'upcoming', title: 'Your manager takes another look' });
-    expect(entries[1]).toEqual({ kind: 'reported', title: 'Yaw reopened it', who: 'yaw', when: 'Today, 6:00am' });
+    expect(entries[1]).toEqual({
+      kind: 'reported',
+      title: 'Yaw reopened it',
+      who: 'yaw',
+      when: 'Today, 6:00am',
+    });
     expect(entries[4]).toMatchObject({ title: 'You reopened it', note: '“like this”' });
     expect(timelineEvents(detail('reopened', feed), 'manager', now)[4]).toMatchObject({
       title: 'Reopened',
@@ -187,10 +212,20 @@ describe('timelineEvents', () => {
     const rows = [
       [event('closed', { actor: me }), 'resident', "You confirmed it's fixed", 'You'],
       [event('closed', { actor: anonManager }), 'manager', "A manager confirmed it's fixed", 'A manager'],
-      [event('cancelled', { actor: anonManager, note: 'Duplicate' }), 'resident', 'Your manager cancelled it', 'Your manager'],
+      [
+        event('cancelled', { actor: anonManager, note: 'Duplicate' }),
+        'resident',
+        'Your manager cancelled it',
+        'Your manager',
+      ],
       [event('cancelled', { actor: neighbour }), 'resident', 'Yaw cancelled it', 'yaw'],
       [event('cancelled', { actor: null }), 'resident', 'A resident cancelled it', undefined],
-      [event('cancelled', { actor: { role: 'resident', first_name: null, is_me: false } }), 'manager', 'Cancelled', 'A resident'],
+      [
+        event('cancelled', { actor: { role: 'resident', first_name: null, is_me: false } }),
+        'manager',
+        'Cancelled',
+        'A resident',
+      ],
     ] as const;
     for (const [e, audience, title, who] of rows) {
       const [entry] = timelineEvents(detail('closed', [e]), audience, now);

@@ -26,9 +26,12 @@ const quoted = (note: string | null): string | null => (nonEmpty(note) ? `“${n
 
 // The name inside a title: the actor's first name, else their side, starting a sentence.
 function nameOf(actor: FeedActor | null): string {
-  const name = actor !== null && nonEmpty(actor.first_name)
-    ? actor.first_name
-    : isManagerRole(actor) ? 'a manager' : 'a resident';
+  const name =
+    actor !== null && nonEmpty(actor.first_name)
+      ? actor.first_name
+      : isManagerRole(actor)
+        ? 'a manager'
+        : 'a resident';
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
@@ -154,39 +157,28 @@ function managerUpcoming(detail: FeedDetail): string[] {
   if (status === 'submitted') return ['Assign a vendor or mark in progress'];
   if (status === 'reopened') return ['Take another look'];
   if (status === 'resolved') {
-    const who = reporter.is_me
-      ? 'you'
-      : nonEmpty(reporter.first_name)
-        ? reporter.first_name
-        : 'the resident';
+    const who = reporter.is_me ? 'you' : nonEmpty(reporter.first_name) ? reporter.first_name : 'the resident';
     return [`Waiting for ${who} to confirm it's fixed`];
   }
   return [];
 }
 
-export function timelineEvents(
-  detail: FeedDetail,
-  audience: Audience,
-  now: DateInput,
-): TimelineEntry[] {
+export function timelineEvents(detail: FeedDetail, audience: Audience, now: DateInput): TimelineEntry[] {
   const events = feedItems(detail, 'event');
-  const wasEmergency =
-    detail.ticket.is_emergency || events.some((e) => e.type === 'emergency_cleared');
+  const wasEmergency = detail.ticket.is_emergency || events.some((e) => e.type === 'emergency_cleared');
   let running: TicketStatus | null = null;
   const entries: TimelineEntry[] = [];
   for (const event of events) {
     // Every event moves the status, also one this audience gets no line for.
     if (event.to_status !== null) running = event.to_status;
-    const wording =
-      audience === 'resident' ? residentWording(event) : managerWording(detail, event);
+    const wording = audience === 'resident' ? residentWording(event) : managerWording(detail, event);
     if (wording === null) continue;
     const reportedAsEmergency =
       wasEmergency && event.type === 'status_changed' && event.to_status === 'submitted';
     const disc: DiscKind = isTicketStatus(running) ? STATUSES[running].disc : 'reported';
     const entry: TimelineEntry = {
       kind: reportedAsEmergency ? 'emergency' : disc,
-      title:
-        reportedAsEmergency && audience === 'manager' ? 'Reported as an emergency' : wording.title,
+      title: reportedAsEmergency && audience === 'manager' ? 'Reported as an emergency' : wording.title,
     };
     if (event.actor !== null) entry.who = whoOf(event.actor, audience);
     const when = formatWhen(event.created_at, now);
@@ -194,8 +186,7 @@ export function timelineEvents(
     if (nonEmpty(wording.note)) entry.note = wording.note;
     entries.push(entry);
   }
-  const upcoming =
-    audience === 'resident' ? residentUpcoming(detail, events) : managerUpcoming(detail);
+  const upcoming = audience === 'resident' ? residentUpcoming(detail, events) : managerUpcoming(detail);
   return [
     ...upcoming.reverse().map((title): TimelineEntry => ({ kind: 'upcoming', title })),
     ...entries.reverse(),

@@ -10,7 +10,12 @@ export {
   useSetTicketStatus,
   useSubmitTicket,
 } from './tickets';
-export type { CancelTicketVariables, PhotoRef, ResolveTicketVariables, SubmitTicketVariables } from './tickets';
+export type {
+  CancelTicketVariables,
+  PhotoRef,
+  ResolveTicketVariables,
+  SubmitTicketVariables,
+} from './tickets';
 export {
   useDecideJoin,
   useInviteResident,

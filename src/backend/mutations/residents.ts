@@ -8,14 +8,20 @@ const residentLists = () => [prefix.fmResidents, prefix.fmEstates];
 export const useSetProfileName = rpcMutation<{ p_full_name: string }>('set_profile_name', () => [prefix.me]);
 
 // The caller refreshes the user's context itself.
-export const useRequestJoin = rpcMutation<{ p_join_code: string; p_unit_id: string }>('request_join', () => []);
+export const useRequestJoin = rpcMutation<{ p_join_code: string; p_unit_id: string }>(
+  'request_join',
+  () => [],
+);
 
 export const useDecideJoin = rpcMutation<{ p_membership_id: string; p_approve: boolean }>(
   'decide_join',
   residentLists,
 );
 
-export const useUndoJoinDecision = rpcMutation<{ p_membership_id: string }>('undo_join_decision', residentLists);
+export const useUndoJoinDecision = rpcMutation<{ p_membership_id: string }>(
+  'undo_join_decision',
+  residentLists,
+);
 
 export const useRemoveResident = rpcMutation<{ p_membership_id: string }>('remove_resident', residentLists);
 

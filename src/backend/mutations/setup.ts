@@ -55,14 +55,14 @@ export const useFinishSetup = rpcMutation<{ p_org_id: string }>('finish_setup', 
 
 export type ManagerInvite = { id: string; name: string; phone: string };
 
-export const useInviteManagers = rpcMutation<{ p_estate_id: string; p_invites: ManagerInvite[] }, InviteResult>(
-  'invite_managers',
-  setupAndFm,
-  (answer) => inviteResultSchema.parse(answer),
-);
+export const useInviteManagers = rpcMutation<
+  { p_estate_id: string; p_invites: ManagerInvite[] },
+  InviteResult
+>('invite_managers', setupAndFm, (answer) => inviteResultSchema.parse(answer));
 
 export const useRevokeInvitation = rpcMutation<{ p_invitation_id: string }>('revoke_invitation', setupAndFm);
 
-export const useSetPrimaryFm = rpcMutation<{ p_estate_id: string; p_user_id: string }>('set_primary_fm', () => [
-  prefix.fm,
-]);
+export const useSetPrimaryFm = rpcMutation<{ p_estate_id: string; p_user_id: string }>(
+  'set_primary_fm',
+  () => [prefix.fm],
+);

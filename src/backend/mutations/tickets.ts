@@ -49,8 +49,7 @@ export const useReopenTicket = rpcMutation<{ p_ticket_id: string; p_note: string
 );
 
 export type CancelTicketVariables =
-  | { p_ticket_id: string; p_as: 'resident' }
-  | { p_ticket_id: string; p_note: string; p_as: 'manager' };
+  { p_ticket_id: string; p_as: 'resident' } | { p_ticket_id: string; p_note: string; p_as: 'manager' };
 
 export const useCancelTicket = rpcMutation<CancelTicketVariables>('cancel_ticket', ticketWrite);
 

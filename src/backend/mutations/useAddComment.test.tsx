@@ -25,9 +25,16 @@ function useScreen(ticketId: string) {
 describe('useAddComment', () => {
   it('sends its own ticket and audience, whatever the variables hold', async () => {
     wire.rpc('add_comment', () => ({ id: 'c1' }));
-    const { result } = renderHook(() => useAddComment('t1', 'manager'), { wrapper: queryWrapper(testQueryClient()) });
+    const { result } = renderHook(() => useAddComment('t1', 'manager'), {
+      wrapper: queryWrapper(testQueryClient()),
+    });
     await act(() =>
-      result.current.mutateAsync({ p_comment_id: 'c1', p_body: 'On my way', p_ticket_id: 't9', p_as: 'resident' } as never),
+      result.current.mutateAsync({
+        p_comment_id: 'c1',
+        p_body: 'On my way',
+        p_ticket_id: 't9',
+        p_as: 'resident',
+      } as never),
     );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(wire.calls('add_comment')[0].args).toEqual({
@@ -68,10 +75,14 @@ describe('useAddComment', () => {
       wire.rpc('add_comment', () => ({}));
       wire.setOffline(true);
       const client = createQueryClient();
-      const { result, unmount } = renderHook(() => useAddComment('t1', 'resident'), { wrapper: queryWrapper(client) });
+      const { result, unmount } = renderHook(() => useAddComment('t1', 'resident'), {
+        wrapper: queryWrapper(client),
+      });
       let failure: unknown;
       await act(async () => {
-        failure = await result.current.mutateAsync({ p_comment_id: 'c1', p_body: 'Hello' }).catch((e: unknown) => e);
+        failure = await result.current
+          .mutateAsync({ p_comment_id: 'c1', p_body: 'Hello' })
+          .catch((e: unknown) => e);
       });
       expect(errorKey(failure)).toBe('offline');
       unmount();

@@ -74,7 +74,8 @@ beforeEach(() => {
 });
 
 const picked = (text: string) => URL.createObjectURL(new Blob([text]));
-const draftFolder = (draftId: string) => (root.entries.get('drafts') as FakeFolder).entries.get(draftId) as FakeFolder;
+const draftFolder = (draftId: string) =>
+  (root.entries.get('drafts') as FakeFolder).entries.get(draftId) as FakeFolder;
 const text = async (uri: string) => new TextDecoder().decode(await readFileBytes(uri));
 
 it('copies into the draft folder, replacing an earlier copy, and reads the copy back', async () => {

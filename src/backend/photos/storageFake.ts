@@ -30,7 +30,8 @@ export function storageOnWire(wire: Wire) {
   wire.storage('upload', async ({ args }) => {
     await uploads.pass();
     const key = `${args.bucket}/${args.path}`;
-    if (objects.has(key)) throw new WireError('The resource already exists', { status: 409, code: 'Duplicate' });
+    if (objects.has(key))
+      throw new WireError('The resource already exists', { status: 409, code: 'Duplicate' });
     objects.set(key, args.bytes);
     return { Key: key, Id: key };
   });
@@ -54,6 +55,9 @@ export function storageOnWire(wire: Wire) {
     /** Holds every listing until the returned function is called. */
     holdLists: lists.hold,
     stored: (bucket: string) =>
-      [...objects.keys()].filter((key) => key.startsWith(`${bucket}/`)).map((key) => key.slice(bucket.length + 1)).sort(),
+      [...objects.keys()]
+        .filter((key) => key.startsWith(`${bucket}/`))
+        .map((key) => key.slice(bucket.length + 1))
+        .sort(),
   };
 }

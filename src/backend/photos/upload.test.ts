@@ -47,7 +47,12 @@ describe('uploadFile', () => {
   it('sends the file bytes as a JPEG without overwriting', async () => {
     await uploadFile('ticket-receipts', 'u/t/r.jpg', fileWith('receipt', 'receipt bytes'));
     const [call] = wire.calls('upload');
-    expect(call.args).toMatchObject({ bucket: 'ticket-receipts', path: 'u/t/r.jpg', contentType: 'image/jpeg', upsert: false });
+    expect(call.args).toMatchObject({
+      bucket: 'ticket-receipts',
+      path: 'u/t/r.jpg',
+      contentType: 'image/jpeg',
+      upsert: false,
+    });
     expect(Buffer.from(storage.objects.get('ticket-receipts/u/t/r.jpg')!).toString()).toBe('receipt bytes');
   });
 
@@ -88,7 +93,9 @@ describe('uploadFile', () => {
 
   it('fails, after its tries, on a file that cannot be read, sending nothing', async () => {
     jest.useFakeTimers();
-    const outcome = uploadFile('ticket-photos', 'u/t/p.jpg', 'file:///nowhere/x.jpg').catch((e: unknown) => e);
+    const outcome = uploadFile('ticket-photos', 'u/t/p.jpg', 'file:///nowhere/x.jpg').catch(
+      (e: unknown) => e,
+    );
     await jest.advanceTimersByTimeAsync(4000);
     expect(await outcome).toMatchObject({ code: 'ENOENT' });
     expect(wire.calls('upload')).toHaveLength(0);
@@ -98,7 +105,10 @@ describe('uploadFile', () => {
 describe('uploadDraftPhoto', () => {
   it('uploads the photo, then its thumbnail', async () => {
     await uploadDraftPhoto(photo());
-    expect(wire.calls('upload').map((c) => (c.args as { path: string }).path)).toEqual(['u/t/p.jpg', 'u/t/p_t.jpg']);
+    expect(wire.calls('upload').map((c) => (c.args as { path: string }).path)).toEqual([
+      'u/t/p.jpg',
+      'u/t/p_t.jpg',
+    ]);
     expect(storage.stored('ticket-photos')).toEqual(['u/t/p.jpg', 'u/t/p_t.jpg']);
   });
 
@@ -116,6 +126,8 @@ describe('uploadDraftPhoto', () => {
     const outcome = uploadDraftPhoto(photo()).catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(4000);
     expect(await outcome).toBeInstanceOf(Error);
-    expect(wire.calls('upload').map((c) => (c.args as { path: string }).path)).toEqual(Array(3).fill('u/t/p.jpg'));
+    expect(wire.calls('upload').map((c) => (c.args as { path: string }).path)).toEqual(
+      Array(3).fill('u/t/p.jpg'),
+    );
   });
 });

@@ -80,7 +80,9 @@ describe('adding from the library', () => {
     const draft = renderDraft();
     await act(() => draft.result.current.pickFromLibrary());
 
-    await waitFor(() => expect(statuses(draft.photos())).toEqual(['uploading', ...Array(4).fill('processing')]));
+    await waitFor(() =>
+      expect(statuses(draft.photos())).toEqual(['uploading', ...Array(4).fill('processing')]),
+    );
     // The first photo holds up every other: nothing of theirs was rendered.
     expect(new Set(renderings.map((r) => r.source)).size).toBe(1);
     expect(draft.result.current.busy).toBe(true);
@@ -107,7 +109,16 @@ describe('adding from the library', () => {
     const initial = (await Promise.all(
       Array.from({ length: held }, async (_, n) => {
         const prepared = await preparePhoto('draft-a', `held-${n}`, pickedImage(`held-${n}`, 100, 100));
-        return { ...prepared, id: `held-${n}`, prepared: true, width: 100, height: 100, path: `p${n}`, thumbPath: null, status: 'done' as const };
+        return {
+          ...prepared,
+          id: `held-${n}`,
+          prepared: true,
+          width: 100,
+          height: 100,
+          path: `p${n}`,
+          thumbPath: null,
+          status: 'done' as const,
+        };
       }),
     )) satisfies DraftPhoto[];
     picker.launchImageLibraryAsync.mockResolvedValue(
@@ -188,9 +199,32 @@ describe('picking up unfinished work', () => {
     const failedCopy = await preparePhoto('draft-a', 'was-failed', pickedImage('f', 4000, 3000, 0.1));
     const base = { width: 4000, height: 3000, prepared: true };
     const initial: DraftPhoto[] = [
-      { ...base, ...prepared, id: 'was-uploading', path: 'user-1/draft-a/was-uploading.jpg', thumbPath: 'user-1/draft-a/was-uploading_t.jpg', status: 'uploading' },
-      { ...base, localUri: pickedImage('raw', 4000, 3000, 0.1).uri, thumbUri: null, prepared: false, id: 'was-processing', path: 'user-1/draft-a/was-processing.jpg', thumbPath: 'user-1/draft-a/was-processing_t.jpg', status: 'processing' },
-      { ...base, ...failedCopy, id: 'was-failed', path: 'user-1/draft-a/was-failed.jpg', thumbPath: 'user-1/draft-a/was-failed_t.jpg', status: 'failed' },
+      {
+        ...base,
+        ...prepared,
+        id: 'was-uploading',
+        path: 'user-1/draft-a/was-uploading.jpg',
+        thumbPath: 'user-1/draft-a/was-uploading_t.jpg',
+        status: 'uploading',
+      },
+      {
+        ...base,
+        localUri: pickedImage('raw', 4000, 3000, 0.1).uri,
+        thumbUri: null,
+        prepared: false,
+        id: 'was-processing',
+        path: 'user-1/draft-a/was-processing.jpg',
+        thumbPath: 'user-1/draft-a/was-processing_t.jpg',
+        status: 'processing',
+      },
+      {
+        ...base,
+        ...failedCopy,
+        id: 'was-failed',
+        path: 'user-1/draft-a/was-failed.jpg',
+        thumbPath: 'user-1/draft-a/was-failed_t.jpg',
+        status: 'failed',
+      },
     ];
     // The first photo was stored before the app stopped: its repeat counts as already there.
     storage.objects.set('ticket-photos/user-1/draft-a/was-uploading.jpg', new Uint8Array([1]));
@@ -205,7 +239,13 @@ describe('picking up unfinished work', () => {
     kv.set(CAMERA_TARGET_KEY, 'resolve-t1|ticket-receipts');
     picker.getPendingResultAsync.mockResolvedValue(chosen([pickedImage('pending', 800, 600)]));
     const fix = renderDraft({ draftId: 'resolve-t1', ticketId: 't1', bucket: 'ticket-photos' });
-    const receipt = renderDraft({ draftId: 'resolve-t1', ticketId: 't1', bucket: 'ticket-receipts', max: 1, thumbnails: false });
+    const receipt = renderDraft({
+      draftId: 'resolve-t1',
+      ticketId: 't1',
+      bucket: 'ticket-receipts',
+      max: 1,
+      thumbnails: false,
+    });
 
     await waitFor(() => expect(statuses(receipt.photos())).toEqual(['done']));
     expect(fix.photos()).toEqual([]);
@@ -252,7 +292,10 @@ describe('removing', () => {
     expect(draft.photos()).toEqual([]);
     release();
     await waitFor(() => expect(wire.calls('remove')).toHaveLength(1));
-    expect(wire.calls('remove')[0].args).toEqual({ bucket: 'ticket-photos', paths: [photo.path, photo.thumbPath] });
+    expect(wire.calls('remove')[0].args).toEqual({
+      bucket: 'ticket-photos',
+      paths: [photo.path, photo.thumbPath],
+    });
     await waitFor(() => expect(exists(draftsPath('draft-a', `${photo.id}.jpg`))).toBe(false));
     expect(storage.stored('ticket-photos')).toEqual([]);
   });
@@ -300,13 +343,26 @@ describe('removing', () => {
     await waitFor(() => expect(statuses(draft.photos())).toEqual(['done', 'done']), { timeout: 900 });
     expect(uploadedPaths().filter((p) => p === failed.path)).toHaveLength(3);
     expect(exists(failed.localUri)).toBe(false);
-    expect(wire.calls('remove')[0].args).toEqual({ bucket: 'ticket-photos', paths: [failed.path, failed.thumbPath] });
+    expect(wire.calls('remove')[0].args).toEqual({
+      bucket: 'ticket-photos',
+      paths: [failed.path, failed.thumbPath],
+    });
   });
 
   it('leaves the picked file of an unprepared photo alone, but still asks storage to remove it', async () => {
     const raw = pickedImage('unprepared', 10, 10);
     const initial: DraftPhoto[] = [
-      { localUri: raw.uri, width: 10, height: 10, id: 'raw', thumbUri: null, prepared: false, path: 'user-1/draft-a/raw.jpg', thumbPath: null, status: 'failed' },
+      {
+        localUri: raw.uri,
+        width: 10,
+        height: 10,
+        id: 'raw',
+        thumbUri: null,
+        prepared: false,
+        path: 'user-1/draft-a/raw.jpg',
+        thumbPath: null,
+        status: 'failed',
+      },
     ];
     onlineManager.setOnline(false);
     const draft = renderDraft({ initial });
@@ -314,6 +370,9 @@ describe('removing', () => {
     expect(draft.photos()).toEqual([]);
     expect(exists(raw.uri)).toBe(true);
     await waitFor(() => expect(wire.calls('remove')).toHaveLength(1));
-    expect(wire.calls('remove')[0].args).toEqual({ bucket: 'ticket-photos', paths: ['user-1/draft-a/raw.jpg'] });
+    expect(wire.calls('remove')[0].args).toEqual({
+      bucket: 'ticket-photos',
+      paths: ['user-1/draft-a/raw.jpg'],
+    });
   });
 });

@@ -4,20 +4,14 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { CAMERA_TARGET_KEY, kv } from '../kv';
 import { useOnline } from '../online';
-import {
-  deleteLocalFiles,
-  enqueuePhoto,
-  markPhotoRemoved,
-  removeStoredPhoto,
-} from './photoQueue';
+import { deleteLocalFiles, enqueuePhoto, markPhotoRemoved, removeStoredPhoto } from './photoQueue';
 import type { DraftPhoto, PhotoDraftControls, PhotoDraftOptions, SourceImage } from './types';
 import { photoPaths } from './upload';
 
 // Which draft, and which of its buckets, a capture under way belongs to.
 const cameraTargetOf = ({ draftId, bucket }: PhotoDraftOptions) => `${draftId}|${bucket}`;
 
-const isUnderWay = (photo: DraftPhoto) =>
-  photo.status === 'processing' || photo.status === 'uploading';
+const isUnderWay = (photo: DraftPhoto) => photo.status === 'processing' || photo.status === 'uploading';
 
 function imagesOf(answer: ImagePicker.ImagePickerResult | ImagePicker.ImagePickerErrorResult | null) {
   if (!answer || !('canceled' in answer) || answer.canceled) return [];

@@ -32,11 +32,20 @@ describe('the device row', () => {
     await new Promise((done) => setTimeout(done, 10));
     expect(result.current.fetchStatus).toBe('idle');
     expect(wire.calls()).toEqual([]);
-    expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([['push', 'device', 'none']]);
+    expect(
+      client
+        .getQueryCache()
+        .getAll()
+        .map((q) => q.queryKey),
+    ).toEqual([['push', 'device', 'none']]);
   });
 
   it.each([
-    ['its row, read through its reader', [device('tok-1', ['notices', 'unknown_topic'])], device('tok-1', ['notices'])],
+    [
+      'its row, read through its reader',
+      [device('tok-1', ['notices', 'unknown_topic'])],
+      device('tok-1', ['notices']),
+    ],
     ['null when the phone has no row', [], null],
   ])('is %s', async (_name, rows, expected) => {
     kv.set('samvo:push-token', 'tok-1');
@@ -66,11 +75,17 @@ describe('the device row', () => {
     });
     const { result } = renderHook(() => useSetPushTopic(), { wrapper: queryWrapper(client) });
     await act(() => result.current.mutateAsync({ token: 'tok-1', topic: 'notices', on: false }));
-    expect(wire.calls('set_push_topic')[0].args).toEqual({ p_token: 'tok-1', p_topic: 'notices', p_on: false });
+    expect(wire.calls('set_push_topic')[0].args).toEqual({
+      p_token: 'tok-1',
+      p_topic: 'notices',
+      p_on: false,
+    });
     expect(client.getQueryData(['push', 'device', 'tok-1'])).toMatchObject({ muted: ['notices'] });
     let failure: unknown;
     await act(async () => {
-      failure = await result.current.mutateAsync({ token: 'tok-1', topic: 'fixed', on: false }).catch((e: unknown) => e);
+      failure = await result.current
+        .mutateAsync({ token: 'tok-1', topic: 'fixed', on: false })
+        .catch((e: unknown) => e);
     });
     expect(errorKey(failure)).toBe('invalid_topic');
   });
@@ -85,4 +100,3 @@ describe('the device row', () => {
     expect(wire.calls('unregister_push_device')[0].args).toEqual({ p_token: 'tok-1' });
   });
 });
-

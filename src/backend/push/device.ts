@@ -14,7 +14,11 @@ export function usePushDevice() {
     queryKey: keys.pushDevice(token),
     enabled: token !== null,
     queryFn: async (): Promise<PushDevice | null> => {
-      const { data, error } = await supabase.from('push_devices').select('*').eq('token', token).maybeSingle();
+      const { data, error } = await supabase
+        .from('push_devices')
+        .select('*')
+        .eq('token', token)
+        .maybeSingle();
       if (error) throw error;
       return data === null ? null : pushDeviceSchema.parse(data);
     },

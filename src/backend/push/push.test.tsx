@@ -38,7 +38,12 @@ const N = Notifications as Lib;
 
 const manifest = Constants as unknown as { __rawManifest_TEST: unknown };
 const withProjectId = (projectId: string | undefined) => {
-  manifest.__rawManifest_TEST = { name: 'Samvo', slug: 'samvo', version: '1.0.0', extra: { eas: { projectId } } };
+  manifest.__rawManifest_TEST = {
+    name: 'Samvo',
+    slug: 'samvo',
+    version: '1.0.0',
+    extra: { eas: { projectId } },
+  };
 };
 
 let client: QueryClient;
@@ -188,7 +193,9 @@ describe('notifications and taps', () => {
     const stopTapped = onNotificationTap(tapped);
     const arrive = N.addNotificationReceivedListener.mock.calls[0][0];
     const tap = N.addNotificationResponseReceivedListener.mock.calls[0][0];
-    arrive({ request: { identifier: 'n-1', content: { data: { kind: 'notice', estate_id: 'e1' } } } } as never);
+    arrive({
+      request: { identifier: 'n-1', content: { data: { kind: 'notice', estate_id: 'e1' } } },
+    } as never);
     arrive({ request: { identifier: 'n-2', content: { data: 'text' } } } as never);
     tap(response({ kind: 'ticket', ticket_id: 't1' }));
     tap(response(null));

@@ -32,7 +32,11 @@ function render<T>(hook: () => T) {
   return renderHook(hook, { wrapper: queryWrapper(client) }).result;
 }
 
-const keysInCache = () => client.getQueryCache().getAll().map((q) => q.queryKey);
+const keysInCache = () =>
+  client
+    .getQueryCache()
+    .getAll()
+    .map((q) => q.queryKey);
 
 describe('reads of ticket_list and blocks', () => {
   it.each([
@@ -150,16 +154,64 @@ describe('reads that wait for their inputs', () => {
 
 describe('reads through database functions', () => {
   it.each([
-    ['counts of all estates', () => useQueueCounts(null), 'get_ticket_queue_counts', {}, ['fm', 'counts', 'all']],
-    ['counts of one estate', () => useQueueCounts('e1'), 'get_ticket_queue_counts', { p_estate_id: 'e1' }, ['fm', 'counts', 'e1']],
-    ['counts of an empty estate id', () => useQueueCounts(''), 'get_ticket_queue_counts', {}, ['fm', 'counts', 'all']],
+    [
+      'counts of all estates',
+      () => useQueueCounts(null),
+      'get_ticket_queue_counts',
+      {},
+      ['fm', 'counts', 'all'],
+    ],
+    [
+      'counts of one estate',
+      () => useQueueCounts('e1'),
+      'get_ticket_queue_counts',
+      { p_estate_id: 'e1' },
+      ['fm', 'counts', 'e1'],
+    ],
+    [
+      'counts of an empty estate id',
+      () => useQueueCounts(''),
+      'get_ticket_queue_counts',
+      {},
+      ['fm', 'counts', 'all'],
+    ],
     ['the managed estates', () => useManagedEstates(), 'get_managed_estates', {}, ['fm', 'estates']],
-    ['the vendors for a ticket', () => useVendors('t1'), 'list_vendors', { p_ticket_id: 't1' }, ['fm', 'vendors', 't1']],
-    ['a search, trimmed', () => useTicketSearch('  ab  ', null), 'search_tickets', { p_query: 'ab' }, ['fm', 'search', 'ab', 'all']],
-    ['a search in one estate', () => useTicketSearch('leak', 'e1'), 'search_tickets', { p_query: 'leak', p_estate_id: 'e1' }, ['fm', 'search', 'leak', 'e1']],
+    [
+      'the vendors for a ticket',
+      () => useVendors('t1'),
+      'list_vendors',
+      { p_ticket_id: 't1' },
+      ['fm', 'vendors', 't1'],
+    ],
+    [
+      'a search, trimmed',
+      () => useTicketSearch('  ab  ', null),
+      'search_tickets',
+      { p_query: 'ab' },
+      ['fm', 'search', 'ab', 'all'],
+    ],
+    [
+      'a search in one estate',
+      () => useTicketSearch('leak', 'e1'),
+      'search_tickets',
+      { p_query: 'leak', p_estate_id: 'e1' },
+      ['fm', 'search', 'leak', 'e1'],
+    ],
     ['notices of all estates', () => useManagerNotices(null), 'list_notices', {}, ['fm', 'notices', 'all']],
-    ['notices of one estate', () => useManagerNotices('e1'), 'list_notices', { p_estate_id: 'e1' }, ['fm', 'notices', 'e1']],
-    ['notices for residents', () => useEstateNotices('e1'), 'list_estate_notices', { p_estate_id: 'e1' }, ['notices', 'e1']],
+    [
+      'notices of one estate',
+      () => useManagerNotices('e1'),
+      'list_notices',
+      { p_estate_id: 'e1' },
+      ['fm', 'notices', 'e1'],
+    ],
+    [
+      'notices for residents',
+      () => useEstateNotices('e1'),
+      'list_estate_notices',
+      { p_estate_id: 'e1' },
+      ['notices', 'e1'],
+    ],
   ])('%s', async (_name, hook, fn, args, key) => {
     wire.rpc(fn, () => []);
     const result = render(hook as () => { isSuccess: boolean });
@@ -222,13 +274,30 @@ describe('a ticket detail', () => {
   const detail = {
     audience: 'resident',
     ticket: {
-      id: 't1', org_id: 'o1', estate_id: 'e1', estate_name: 'Palm Court', category: 'water_plumbing',
-      description: 'Leak', status: 'submitted', is_emergency: false, emergency_cleared_at: null,
-      access_times: [], created_at: '2026-01-01T00:00:00Z', status_changed_at: '2026-01-01T00:00:00Z',
-      resolved_at: null, closed_at: null, cancelled_at: null, auto_close_at: null,
+      id: 't1',
+      org_id: 'o1',
+      estate_id: 'e1',
+      estate_name: 'Palm Court',
+      category: 'water_plumbing',
+      description: 'Leak',
+      status: 'submitted',
+      is_emergency: false,
+      emergency_cleared_at: null,
+      access_times: [],
+      created_at: '2026-01-01T00:00:00Z',
+      status_changed_at: '2026-01-01T00:00:00Z',
+      resolved_at: null,
+      closed_at: null,
+      cancelled_at: null,
+      auto_close_at: null,
       location: {
-        kind: 'unit', unit_id: 'u1', unit_label: 'A1', block_name: 'A', floor: null,
-        common_area_id: null, common_area_name: null,
+        kind: 'unit',
+        unit_id: 'u1',
+        unit_label: 'A1',
+        block_name: 'A',
+        floor: null,
+        common_area_id: null,
+        common_area_name: null,
       },
       reporter: { first_name: 'Ama', is_me: true },
     },

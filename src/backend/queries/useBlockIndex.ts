@@ -17,7 +17,10 @@ export function useBlockIndex(estateIds: readonly string[]) {
     enabled: sorted.length > 0,
     staleTime: BLOCKS_STALE_MS,
     queryFn: async (): Promise<BlockRow[]> => {
-      const { data, error } = await supabase.from('blocks').select('estate_id,name,sort_order').in('estate_id', sorted);
+      const { data, error } = await supabase
+        .from('blocks')
+        .select('estate_id,name,sort_order')
+        .in('estate_id', sorted);
       if (error) throw error;
       return data as BlockRow[];
     },

@@ -10,7 +10,8 @@ export function useTicketSearch(text: string, estateId: string | null) {
   return useQuery({
     queryKey: keys.search(query, estateId),
     enabled: query.length >= 2,
-    queryFn: () => rpc<TicketListRow[]>('search_tickets', { p_query: query, p_estate_id: givenEstate(estateId) }),
+    queryFn: () =>
+      rpc<TicketListRow[]>('search_tickets', { p_query: query, p_estate_id: givenEstate(estateId) }),
     meta: { persist: false },
   });
 }

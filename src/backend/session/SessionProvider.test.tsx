@@ -97,7 +97,9 @@ beforeEach(async () => {
   storage.objects.clear();
   kvStore.clearAll();
   onlineManager.setOnline(true);
-  jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ granted: true, canAskAgain: true } as never);
+  jest
+    .mocked(Notifications.getPermissionsAsync)
+    .mockResolvedValue({ granted: true, canAskAgain: true } as never);
   scopes = [];
   answerLogout();
   wire.rpc('register_push_device', ({ args, token }) => ({
@@ -136,7 +138,10 @@ describe('readiness', () => {
   it('waits for sync_me, then works out access', async () => {
     await signInAs(wire, ALICE);
     let answer: () => void = () => undefined;
-    wire.rpc('sync_me', ({ token }) => new Promise((resolve) => (answer = () => resolve(contextOf(userOf(token))))));
+    wire.rpc(
+      'sync_me',
+      ({ token }) => new Promise((resolve) => (answer = () => resolve(contextOf(userOf(token))))),
+    );
     const { seen } = mount();
     await waitFor(() => expect(called('sync_me')).toBe(1));
     expect(seen.current.ready).toBe(false);
@@ -170,7 +175,9 @@ describe('readiness', () => {
     await signInAs(wire, ALICE);
     onlineManager.setOnline(false);
     const client = testQueryClient();
-    client.setQueryData(keys.me(ALICE), contextOf(ALICE, ['fm']) as MyContext, { updatedAt: Date.now() - 60_000 });
+    client.setQueryData(keys.me(ALICE), contextOf(ALICE, ['fm']) as MyContext, {
+      updatedAt: Date.now() - 60_000,
+    });
     const { seen } = mount(client);
     await waitFor(() => expect(seen.current.ready).toBe(true));
     expect(seen.current.access).toMatchObject({ kind: 'ready', mode: 'manager' });
@@ -208,7 +215,9 @@ describe('following the sign-in session', () => {
     answerSyncMe(['resident', 'fm']);
     await signInAs(wire, ALICE);
     const first = mount();
-    await waitFor(() => expect(first.seen.current.access).toMatchObject({ mode: 'manager', canSwitch: true }));
+    await waitFor(() =>
+      expect(first.seen.current.access).toMatchObject({ mode: 'manager', canSwitch: true }),
+    );
     act(() => first.seen.current.setMode('resident'));
     expect(first.seen.current.access).toMatchObject({ mode: 'resident' });
     first.view.unmount();
@@ -218,7 +227,12 @@ describe('following the sign-in session', () => {
   });
 
   describe('when the backend answers not_signed_in', () => {
-    const ownKeys = [`samvo:mode:${ALICE}`, `samvo:push-asked:${ALICE}`, `samvo:welcomed:${ALICE}:estate-1`, `draft:report:${ALICE}:unit-1`];
+    const ownKeys = [
+      `samvo:mode:${ALICE}`,
+      `samvo:push-asked:${ALICE}`,
+      `samvo:welcomed:${ALICE}:estate-1`,
+      `draft:report:${ALICE}:unit-1`,
+    ];
     const keptKeys = [`samvo:mode:${BOB}`, PUSH_TOKEN_KEY, CAMERA_TARGET_KEY, `samvo:note:${ALICE}-x`];
 
     it.each([
@@ -252,7 +266,11 @@ describe('refreshMe', () => {
       throw new WireError('boom', { status: 500 });
     });
     const failed = await act(() => seen.current.refreshMe());
-    expect(failed).toMatchObject({ isError: true, error: { message: 'boom' }, data: { profile: { id: ALICE } } });
+    expect(failed).toMatchObject({
+      isError: true,
+      error: { message: 'boom' },
+      data: { profile: { id: ALICE } },
+    });
 
     answerSyncMe(['fm']);
     const fetched = await act(() => seen.current.refreshMe());
@@ -272,7 +290,9 @@ describe('push registration', () => {
   });
 
   it('registers only once notifications are allowed', async () => {
-    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ granted: false, canAskAgain: true } as never);
+    jest
+      .mocked(Notifications.getPermissionsAsync)
+      .mockResolvedValue({ granted: false, canAskAgain: true } as never);
     await signInAs(wire, ALICE);
     const { seen, client } = mount();
     await waitFor(() => expect(seen.current.me).toBeDefined());
@@ -309,7 +329,10 @@ describe('signOut', () => {
     await waitFor(() => expect(seen.current.ready).toBe(true));
     wire.reset();
     await act(() => seen.current.signOut());
-    expect(wire.calls().map((c) => `${c.name} ${c.method}`)).toEqual(['unregister_push_device POST', 'logout POST']);
+    expect(wire.calls().map((c) => `${c.name} ${c.method}`)).toEqual([
+      'unregister_push_device POST',
+      'logout POST',
+    ]);
     expect(scopes).toEqual(['global']);
     expect(seen.current.session).toBeNull();
   });
@@ -332,8 +355,10 @@ describe('signOut', () => {
 
 describe('deleteAccount', () => {
   const seedStorage = () => {
-    for (const path of [`${ALICE}/t1/r.jpg`, `${ALICE}/t2/r.jpg`]) storage.objects.set(`ticket-receipts/${path}`, new Uint8Array());
-    for (const path of [`${ALICE}/t1/p.jpg`, `${ALICE}/t1/p_t.jpg`]) storage.objects.set(`ticket-photos/${path}`, new Uint8Array());
+    for (const path of [`${ALICE}/t1/r.jpg`, `${ALICE}/t2/r.jpg`])
+      storage.objects.set(`ticket-receipts/${path}`, new Uint8Array());
+    for (const path of [`${ALICE}/t1/p.jpg`, `${ALICE}/t1/p_t.jpg`])
+      storage.objects.set(`ticket-photos/${path}`, new Uint8Array());
     storage.objects.set(`ticket-photos/${BOB}/t9/p.jpg`, new Uint8Array());
   };
 
@@ -347,7 +372,12 @@ describe('deleteAccount', () => {
     wire.reset();
 
     await act(() => seen.current.deleteAccount());
-    const order = wire.calls().map((c) => `${c.name}${'bucket' in (c.args as object) ? ` ${(c.args as { bucket: string }).bucket}` : ''}`);
+    const order = wire
+      .calls()
+      .map(
+        (c) =>
+          `${c.name}${'bucket' in (c.args as object) ? ` ${(c.args as { bucket: string }).bucket}` : ''}`,
+      );
     expect(order).toEqual([
       'list ticket-receipts',
       'list ticket-receipts',
@@ -437,7 +467,9 @@ describe('a backend that does not answer', () => {
 
 describe('useAccountDeletion', () => {
   it('is pending without a user id, and reads the organisations that hold deletion back', async () => {
-    wire.rpc('get_account_deletion', () => ({ only_admin_of: [{ id: 'org-1', name: 'Palm Court Ltd', extra: 1 }] }));
+    wire.rpc('get_account_deletion', () => ({
+      only_admin_of: [{ id: 'org-1', name: 'Palm Court Ltd', extra: 1 }],
+    }));
     await signInAs(wire, ALICE);
     const client = testQueryClient();
     const hook = renderHook(({ id }: { id: string | null }) => useAccountDeletion(id), {

@@ -57,13 +57,9 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       : userId !== null
         ? storedMode(userId)
         : undefined;
-  const access = useMemo(
-    () => (me.data ? resolveAccess(me.data, preferred) : null),
-    [me.data, preferred],
-  );
+  const access = useMemo(() => (me.data ? resolveAccess(me.data, preferred) : null), [me.data, preferred]);
   const ready =
-    !initialising &&
-    (userId === null || me.data !== undefined || me.isError || me.fetchStatus === 'paused');
+    !initialising && (userId === null || me.data !== undefined || me.isError || me.fetchStatus === 'paused');
 
   // The backend no longer knows this user: leave no trace of them on the phone.
   const meErrorKey = me.error ? errorKey(me.error) : null;

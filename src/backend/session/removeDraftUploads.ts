@@ -18,9 +18,7 @@ export async function removeDraftUploads(userId: string, bucket: PhotoBucket): P
     const folders = await listNames(bucket, userId, 1000);
     const inFolders = await Promise.all(
       folders.map(async (folder) =>
-        (await listNames(bucket, `${userId}/${folder}`, 100)).map(
-          (name) => `${userId}/${folder}/${name}`,
-        ),
+        (await listNames(bucket, `${userId}/${folder}`, 100)).map((name) => `${userId}/${folder}/${name}`),
       ),
     );
     const paths = inFolders.flat();

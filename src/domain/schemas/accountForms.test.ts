@@ -65,11 +65,20 @@ describe('orgFormSchema', () => {
 
   it.each([
     [{ name: 'P', kind: 'fm_company' }, [['name', ERROR_COPY.invalid_org_name]]],
-    [{ name: 'x'.repeat(121), kind: 'fm_company' }, [['name', 'Shorten the name to 120 characters or fewer.']]],
+    [
+      { name: 'x'.repeat(121), kind: 'fm_company' },
+      [['name', 'Shorten the name to 120 characters or fewer.']],
+    ],
     [{ name: 'Palm Homes', kind: 'charity' }, [['kind', ERROR_COPY.org_kind_required]]],
     [{ name: 'Palm Homes' }, [['kind', ERROR_COPY.org_kind_required]]],
     [{ name: 'Palm Homes', kind: null }, [['kind', ERROR_COPY.org_kind_required]]],
-    [{ name: ' ', kind: 'toString' }, [['name', ERROR_COPY.invalid_org_name], ['kind', ERROR_COPY.org_kind_required]]],
+    [
+      { name: ' ', kind: 'toString' },
+      [
+        ['name', ERROR_COPY.invalid_org_name],
+        ['kind', ERROR_COPY.org_kind_required],
+      ],
+    ],
   ])('%p has problems %p', (form, expected) => {
     expect(problems(orgFormSchema.safeParse(form))).toEqual(expected);
   });
@@ -112,11 +121,14 @@ describe('estateFormSchema', () => {
     [{ city: undefined }, [['city', ERROR_COPY.invalid_city]]],
     [{ city: 'accra' }, [['city', ERROR_COPY.invalid_city]]],
     [{ area: 'a'.repeat(121) }, [['area', ERROR_COPY.invalid_area]]],
-    [{ name: 'P', city: '', emergencyPhone: '0' }, [
-      ['name', ERROR_COPY.invalid_estate_name],
-      ['city', ERROR_COPY.invalid_city],
-      ['emergencyPhone', ERROR_COPY.invalid_phone],
-    ]],
+    [
+      { name: 'P', city: '', emergencyPhone: '0' },
+      [
+        ['name', ERROR_COPY.invalid_estate_name],
+        ['city', ERROR_COPY.invalid_city],
+        ['emergencyPhone', ERROR_COPY.invalid_phone],
+      ],
+    ],
   ])('%p has problems %p', (change, expected) => {
     expect(problems(estateFormSchema.safeParse({ ...form, ...change }))).toEqual(expected);
   });
@@ -133,7 +145,10 @@ describe('inviteFormSchema', () => {
 
   it.each([
     [{ name: 'K', phone: '0201112222' }, [['name', ERROR_COPY.invalid_invite_name]]],
-    [{ name: 'k'.repeat(81), phone: '0201112222' }, [['name', 'Shorten the name to 80 characters or fewer.']]],
+    [
+      { name: 'k'.repeat(81), phone: '0201112222' },
+      [['name', 'Shorten the name to 80 characters or fewer.']],
+    ],
     [{ name: 'Kojo', phone: '+2330201112222' }, [['phone', ERROR_COPY.invalid_phone]]],
     [{ name: 'Kojo' }, [['phone', ERROR_COPY.invalid_phone]]],
   ])('%p has problems %p', (form, expected) => {

@@ -52,11 +52,31 @@ describe('myContextSchema', () => {
 
   it.each<[string, (raw: Json) => void, (string | number)[]]>([
     ['a profile without needs_name', (raw) => delete raw.profile.needs_name, ['profile', 'needs_name']],
-    ['a membership role outside the list', (raw) => (raw.memberships[0].role = 'owner'), ['memberships', 0, 'role']],
-    ['a membership status outside the list', (raw) => (raw.memberships[0].status = 'banned'), ['memberships', 0, 'status']],
-    ['an organisation without setup_complete', (raw) => delete raw.memberships[0].org.setup_complete, ['memberships', 0, 'org', 'setup_complete']],
-    ['a contact without primary_fm', (raw) => delete raw.estate_contacts[0].primary_fm, ['estate_contacts', 0, 'primary_fm']],
-    ['a welcome without its organisation', (raw) => (raw.welcome = { estate: { id: 'e', name: 'E' } }), ['welcome', 'org']],
+    [
+      'a membership role outside the list',
+      (raw) => (raw.memberships[0].role = 'owner'),
+      ['memberships', 0, 'role'],
+    ],
+    [
+      'a membership status outside the list',
+      (raw) => (raw.memberships[0].status = 'banned'),
+      ['memberships', 0, 'status'],
+    ],
+    [
+      'an organisation without setup_complete',
+      (raw) => delete raw.memberships[0].org.setup_complete,
+      ['memberships', 0, 'org', 'setup_complete'],
+    ],
+    [
+      'a contact without primary_fm',
+      (raw) => delete raw.estate_contacts[0].primary_fm,
+      ['estate_contacts', 0, 'primary_fm'],
+    ],
+    [
+      'a welcome without its organisation',
+      (raw) => (raw.welcome = { estate: { id: 'e', name: 'E' } }),
+      ['welcome', 'org'],
+    ],
     ['no memberships list', (raw) => delete raw.memberships, ['memberships']],
   ])('refuses the context for %s', (_, change, path) => {
     const raw = syncMe();

@@ -41,9 +41,7 @@ const membership = z.object({
 const estateContact = z.object({
   estate_id: z.string(),
   emergency_phone: z.string().nullable(),
-  primary_fm: z
-    .object({ first_name: z.string().nullable(), phone: z.string().nullable() })
-    .nullable(),
+  primary_fm: z.object({ first_name: z.string().nullable(), phone: z.string().nullable() }).nullable(),
 });
 
 const welcome = z.object({

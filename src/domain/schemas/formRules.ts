@@ -34,16 +34,14 @@ export function uuid(message?: string) {
 }
 
 // The phone as typed, carried with its E.164 form until the form's values are put together.
-export const ghPhone = z
-  .string({ error: ERROR_COPY.invalid_phone })
-  .transform((typed, ctx) => {
-    const phone = normaliseGhPhone(typed);
-    if (phone === null) {
-      ctx.issues.push({ code: 'custom', message: ERROR_COPY.invalid_phone, input: typed });
-      return z.NEVER;
-    }
-    return { typed, e164: phone.e164 };
-  });
+export const ghPhone = z.string({ error: ERROR_COPY.invalid_phone }).transform((typed, ctx) => {
+  const phone = normaliseGhPhone(typed);
+  if (phone === null) {
+    ctx.issues.push({ code: 'custom', message: ERROR_COPY.invalid_phone, input: typed });
+    return z.NEVER;
+  }
+  return { typed, e164: phone.e164 };
+});
 
 type TypedPhone = { readonly typed: string; readonly e164: string };
 

@@ -6,13 +6,7 @@ export {
   PHOTO_KINDS,
   INVITATION_STATUSES,
 } from './ids';
-export type {
-  MembershipRole,
-  MembershipStatus,
-  TicketEventType,
-  PhotoKind,
-  InvitationStatus,
-} from './ids';
+export type { MembershipRole, MembershipStatus, TicketEventType, PhotoKind, InvitationStatus } from './ids';
 export { membershipSchema, welcomeSchema, myContextSchema } from './context';
 export type { Profile, Membership, EstateContact, Welcome, MyContext } from './context';
 export {
@@ -75,13 +69,7 @@ export {
 } from './ticketForms';
 export { noticeFormSchema, residentInviteFormSchema } from './noticeForms';
 export { setupStateSchema, estateSettingsSchema, accountDeletionSchema } from './setup';
-export type {
-  EstateCore,
-  UnitRangeSummary,
-  SetupState,
-  EstateSettings,
-  AccountDeletion,
-} from './setup';
+export type { EstateCore, UnitRangeSummary, SetupState, EstateSettings, AccountDeletion } from './setup';
 export {
   noticeEstateSchema,
   managerNoticeSchema,

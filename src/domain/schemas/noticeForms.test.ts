@@ -41,7 +41,11 @@ describe('noticeFormSchema', () => {
     ['a headline of 2', { headline: ' W  ' }, [['headline', ERROR_COPY.invalid_headline]]],
     ['a headline of 81', { headline: 'h'.repeat(81) }, [['headline', ERROR_COPY.invalid_headline]]],
     ['details of 501', { details: 'd'.repeat(501) }, [['details', ERROR_COPY.details_too_long]]],
-    ['a show-until a second ago', { showUntil: new Date(Date.now() - 1000) }, [['showUntil', ERROR_COPY.show_until_past]]],
+    [
+      'a show-until a second ago',
+      { showUntil: new Date(Date.now() - 1000) },
+      [['showUntil', ERROR_COPY.show_until_past]],
+    ],
     ['a show-until that is no date', { showUntil: new Date('soon') }, [['showUntil', expect.any(String)]]],
     ['an estate id that is no id', { estateIds: ['palm-court'] }, [['estateIds.0', expect.any(String)]]],
   ])('%s', (_, change, expected) => {
@@ -79,7 +83,11 @@ describe('residentInviteFormSchema', () => {
   });
 
   it.each([
-    ['a one-letter name', { name: ' A ' }, [['name', 'Enter at least 2 letters of their name, or leave it empty.']]],
+    [
+      'a one-letter name',
+      { name: ' A ' },
+      [['name', 'Enter at least 2 letters of their name, or leave it empty.']],
+    ],
     ['a name of 81', { name: 'a'.repeat(81) }, [['name', 'Shorten the name to 80 characters or fewer.']]],
     ['no estate chosen', { estateId: undefined }, [['estateId', 'Choose the estate.']]],
     ['no unit chosen', { unitId: '' }, [['unitId', 'Choose the unit they live in.']]],

@@ -2,16 +2,7 @@
 import { z } from 'zod';
 
 import { ERROR_COPY } from '../errors';
-import {
-  NAME_80,
-  cleanedText,
-  collapse,
-  ghPhone,
-  isUuid,
-  trim,
-  uuid,
-  withPhoneE164,
-} from './formRules';
+import { NAME_80, cleanedText, collapse, ghPhone, isUuid, trim, uuid, withPhoneE164 } from './formRules';
 import { TEXT_LIMITS } from './limits';
 import { guarded } from './reading';
 

@@ -22,9 +22,21 @@ const device = {
 describe('pushDataSchema', () => {
   it.each([
     ['a ticket', ticket, ticket],
-    ['a notice', { type: 'notice', notice_id: 'n1', estate_id: 'e1' }, { type: 'notice', notice_id: 'n1', estate_id: 'e1' }],
-    ['join requests', { type: 'join_requests', estate_id: 'e1', count: '3' }, { type: 'join_requests', estate_id: 'e1' }],
-    ['home with extra fields, as a bare home', { type: 'home', ticket_id: 't1', title: 'x' }, { type: 'home' }],
+    [
+      'a notice',
+      { type: 'notice', notice_id: 'n1', estate_id: 'e1' },
+      { type: 'notice', notice_id: 'n1', estate_id: 'e1' },
+    ],
+    [
+      'join requests',
+      { type: 'join_requests', estate_id: 'e1', count: '3' },
+      { type: 'join_requests', estate_id: 'e1' },
+    ],
+    [
+      'home with extra fields, as a bare home',
+      { type: 'home', ticket_id: 't1', title: 'x' },
+      { type: 'home' },
+    ],
   ])('reads %s', (_, raw, read) => {
     expect(pushDataSchema.safeParse(raw)).toEqual({ success: true, data: read });
   });

@@ -9,11 +9,21 @@ const readers = Object.entries(schemas).flatMap(([name, value]): [string, z.ZodT
 const throwingTraps = new Proxy(
   {},
   {
-    get: () => { throw new Error('get'); },
-    has: () => { throw new Error('has'); },
-    ownKeys: () => { throw new Error('ownKeys'); },
-    getPrototypeOf: () => { throw new Error('getPrototypeOf'); },
-    getOwnPropertyDescriptor: () => { throw new Error('descriptor'); },
+    get: () => {
+      throw new Error('get');
+    },
+    has: () => {
+      throw new Error('has');
+    },
+    ownKeys: () => {
+      throw new Error('ownKeys');
+    },
+    getPrototypeOf: () => {
+      throw new Error('getPrototypeOf');
+    },
+    getOwnPropertyDescriptor: () => {
+      throw new Error('descriptor');
+    },
   },
 );
 
@@ -24,11 +34,29 @@ const revoked = (() => {
 })();
 
 const throwingGetters = () => {
-  const boom = { get: () => { throw new Error('getter'); }, enumerable: true };
-  return Object.defineProperties({}, {
-    id: boom, type: boom, name: boom, phone: boom, path: boom, kind: boom, profile: boom,
-    estate: boom, estateIds: boom, headline: boom, costInput: boom, constructor: boom,
-  });
+  const boom = {
+    get: () => {
+      throw new Error('getter');
+    },
+    enumerable: true,
+  };
+  return Object.defineProperties(
+    {},
+    {
+      id: boom,
+      type: boom,
+      name: boom,
+      phone: boom,
+      path: boom,
+      kind: boom,
+      profile: boom,
+      estate: boom,
+      estateIds: boom,
+      headline: boom,
+      costInput: boom,
+      constructor: boom,
+    },
+  );
 };
 
 const cyclic = () => {
@@ -51,7 +79,9 @@ const doubling = () => {
   return value;
 };
 
-const hugeList = new Proxy([], { get: (target, key) => (key === 'length' ? 2 ** 32 - 1 : Reflect.get(target, key)) });
+const hugeList = new Proxy([], {
+  get: (target, key) => (key === 'length' ? 2 ** 32 - 1 : Reflect.get(target, key)),
+});
 
 const hostile: [string, () => unknown][] = [
   ['null', () => null],

@@ -18,7 +18,9 @@ const setupState = (): Json => ({
   blocks: [{ id: 'b1', name: 'Block A', count: 2, first: 'A1', last: 'A2', labels: ['A1', 'A2'] }],
   loose: { count: 1, first: 'Gatehouse', last: 'Gatehouse', labels: ['Gatehouse'] },
   common_areas: ['Main gate'],
-  invitations: [{ id: 'i1', name: 'Kojo Mensah', phone: '+233201112222', status: 'pending', is_primary: true }],
+  invitations: [
+    { id: 'i1', name: 'Kojo Mensah', phone: '+233201112222', status: 'pending', is_primary: true },
+  ],
 });
 
 const settings = (): Json => ({
@@ -27,7 +29,9 @@ const settings = (): Json => ({
     { user_id: 'u1', name: 'Kojo', phone: null, role: 'org_admin', is_primary: true },
     { user_id: 'u2', name: null, phone: '+233201112222', role: 'fm', is_primary: false, invited_as: null },
   ],
-  invitations: [{ id: 'i1', name: 'Esi', phone: '+233551234567', is_primary: false, created_at: '2026-03-01T08:00:00Z' }],
+  invitations: [
+    { id: 'i1', name: 'Esi', phone: '+233551234567', is_primary: false, created_at: '2026-03-01T08:00:00Z' },
+  ],
   can_edit: true,
 });
 

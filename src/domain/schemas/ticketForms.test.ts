@@ -28,7 +28,12 @@ describe('single-text forms', () => {
     ['a reopen reason of two characters', reopenNoteSchema, ' ok ', "Tell your manager what's still wrong."],
     ['a reopen reason too long', reopenNoteSchema, 'r'.repeat(1001), ERROR_COPY.note_too_long],
     ['an empty message', commentSchema, '   ', 'Write a message first.'],
-    ['a message too long', commentSchema, 'm'.repeat(2001), 'Shorten your message to 2,000 characters or fewer.'],
+    [
+      'a message too long',
+      commentSchema,
+      'm'.repeat(2001),
+      'Shorten your message to 2,000 characters or fewer.',
+    ],
   ])('%s fails with its sentence', (_, schema, typed, message) => {
     expect(problems(schema.safeParse(typed))).toEqual([['', message]]);
   });
@@ -54,9 +59,15 @@ describe('vendorSchema', () => {
 
   it.each([
     [{ name: 'Q', phone: '0241112222', trades: [] }, [['name', "Enter the vendor's name."]]],
-    [{ name: 'q'.repeat(121), phone: '0241112222', trades: [] }, [['name', 'Shorten the name to 120 characters or fewer.']]],
+    [
+      { name: 'q'.repeat(121), phone: '0241112222', trades: [] },
+      [['name', 'Shorten the name to 120 characters or fewer.']],
+    ],
     [{ name: 'Quick Fix', phone: '0041112222', trades: [] }, [['phone', ERROR_COPY.invalid_phone]]],
-    [{ name: 'Quick Fix', phone: '0241112222', trades: ['electrical', 'roofing'] }, [['trades.1', expect.any(String)]]],
+    [
+      { name: 'Quick Fix', phone: '0241112222', trades: ['electrical', 'roofing'] },
+      [['trades.1', expect.any(String)]],
+    ],
   ])('%p has problems %p', (form, expected) => {
     expect(problems(vendorSchema.safeParse(form))).toEqual(expected);
   });
@@ -78,7 +89,10 @@ describe('reportLocationSchema', () => {
   it.each([
     [{ kind: 'home' }, { kind: 'home' }],
     [{ kind: 'home', commonAreaId: AREA_ID }, { kind: 'home' }],
-    [{ kind: 'common_area', commonAreaId: AREA_ID }, { kind: 'common_area', commonAreaId: AREA_ID }],
+    [
+      { kind: 'common_area', commonAreaId: AREA_ID },
+      { kind: 'common_area', commonAreaId: AREA_ID },
+    ],
   ])('reads %p', (raw, read) => {
     expect(reportLocationSchema.parse(raw)).toEqual(read);
   });
@@ -113,19 +127,37 @@ describe('reportSchema', () => {
   });
 
   it('takes an id of any version and variant', () => {
-    expect(reportSchema.safeParse({ ...report, ticketId: '00000000-0000-0000-0000-000000000000' }).success).toBe(true);
+    expect(
+      reportSchema.safeParse({ ...report, ticketId: '00000000-0000-0000-0000-000000000000' }).success,
+    ).toBe(true);
   });
 
   it.each([
-    ['a common area with an access time', { location: { kind: 'common_area', commonAreaId: AREA_ID } }, [['accessTimes', ERROR_COPY.access_times_unit_only]]],
+    [
+      'a common area with an access time',
+      { location: { kind: 'common_area', commonAreaId: AREA_ID } },
+      [['accessTimes', ERROR_COPY.access_times_unit_only]],
+    ],
     ['six photos', { photos: photos(MAX_PHOTOS + 1) }, [['photos', ERROR_COPY.too_many_photos]]],
     ['no category chosen', { category: undefined }, [['category', ERROR_COPY.category_required]]],
     ['a category outside the list', { category: 'garden' }, [['category', ERROR_COPY.category_required]]],
     ['an empty description', { description: '  ' }, [['description', ERROR_COPY.description_required]]],
-    ['a description too long', { description: 'd'.repeat(1001) }, [['description', ERROR_COPY.description_too_long]]],
-    ['a malformed area id', { location: { kind: 'common_area', commonAreaId: 'x' } }, [['location.commonAreaId', ERROR_COPY.invalid_location]]],
+    [
+      'a description too long',
+      { description: 'd'.repeat(1001) },
+      [['description', ERROR_COPY.description_too_long]],
+    ],
+    [
+      'a malformed area id',
+      { location: { kind: 'common_area', commonAreaId: 'x' } },
+      [['location.commonAreaId', ERROR_COPY.invalid_location]],
+    ],
     ['no location, with access times', { location: undefined }, [['location', ERROR_COPY.invalid_location]]],
-    ['access times that are not a list', { location: { kind: 'common_area', commonAreaId: AREA_ID }, accessTimes: 'mornings' }, [['accessTimes', expect.any(String)]]],
+    [
+      'access times that are not a list',
+      { location: { kind: 'common_area', commonAreaId: AREA_ID }, accessTimes: 'mornings' },
+      [['accessTimes', expect.any(String)]],
+    ],
     [
       'six photos for a common area with an access time',
       { location: { kind: 'common_area', commonAreaId: AREA_ID }, photos: photos(MAX_PHOTOS + 1) },
@@ -179,11 +211,17 @@ describe('resolveSchema', () => {
   });
 
   it('keeps a receipt', () => {
-    expect(resolveSchema.parse({ ...resolve, receipt: { path: 'r.jpg' } }).receipt).toEqual({ path: 'r.jpg' });
+    expect(resolveSchema.parse({ ...resolve, receipt: { path: 'r.jpg' } }).receipt).toEqual({
+      path: 'r.jpg',
+    });
   });
 
   it.each([
-    ['a cost above one million cedis', { costInput: '1,000,000.01' }, [['costInput', ERROR_COPY.invalid_cost]]],
+    [
+      'a cost above one million cedis',
+      { costInput: '1,000,000.01' },
+      [['costInput', ERROR_COPY.invalid_cost]],
+    ],
     ['no cost', { costInput: '' }, [['costInput', ERROR_COPY.invalid_cost]]],
     ['a cost that is a number', { costInput: 150 }, [['costInput', ERROR_COPY.invalid_cost]]],
     ['a note too long', { workNote: 'w'.repeat(1001) }, [['workNote', ERROR_COPY.note_too_long]]],

@@ -6,7 +6,10 @@ import { Logo, WORDMARK } from './index';
 
 function letterFills() {
   // The four letters come first; the disc's arrow is the last path.
-  return screen.UNSAFE_getAllByType(Path).slice(0, 4).map((p) => p.props.fill);
+  return screen
+    .UNSAFE_getAllByType(Path)
+    .slice(0, 4)
+    .map((p) => p.props.fill);
 }
 
 describe('Logo', () => {

@@ -23,7 +23,10 @@ describe('BlockMarker', () => {
     ['lg', 120],
   ] as const)('at size %s is a square of %i', async (size, side) => {
     await renderWithTheme(<BlockMarker letter="A" size={size} testID="m" />);
-    expect(StyleSheet.flatten(screen.getByTestId('m').props.style)).toMatchObject({ width: side, height: side });
+    expect(StyleSheet.flatten(screen.getByTestId('m').props.style)).toMatchObject({
+      width: side,
+      height: side,
+    });
   });
 
   it('keylines the white swatch on all four sides and reads "Block" and the letter', async () => {

@@ -42,7 +42,14 @@ const useStyles = makeStyles((t) => ({
   },
 }));
 
-export function CategoryTile({ category, label, selected = false, onPress, size, testID }: CategoryTileProps) {
+export function CategoryTile({
+  category,
+  label,
+  selected = false,
+  onPress,
+  size,
+  testID,
+}: CategoryTileProps) {
   const s = useStyles();
   const theme = useTheme();
   const row = categoryOf(category);

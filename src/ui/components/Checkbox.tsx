@@ -16,7 +16,14 @@ export type CheckboxProps = {
 };
 
 /** A checkbox row; it holds no state and reports the opposite of what it shows. */
-export function Checkbox({ label, checked = false, onChange, hint, disabled = false, testID }: CheckboxProps) {
+export function Checkbox({
+  label,
+  checked = false,
+  onChange,
+  hint,
+  disabled = false,
+  testID,
+}: CheckboxProps) {
   const s = useStyles();
   return (
     <Pressable

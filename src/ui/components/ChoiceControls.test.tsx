@@ -84,7 +84,9 @@ describe('Checkbox and ChoiceRow', () => {
     rerender(<ChoiceRow label="Vendor" testID="row" selected />);
     const chosen = StyleSheet.flatten(screen.getByTestId('row').props.style);
     expect(chosen.borderWidth).toBe(4);
-    expect(chosen.borderWidth! + chosen.paddingHorizontal!).toBe(plain.borderWidth! + plain.paddingHorizontal!);
+    expect(chosen.borderWidth! + chosen.paddingHorizontal!).toBe(
+      plain.borderWidth! + plain.paddingHorizontal!,
+    );
     expect(chosen.borderWidth! + chosen.paddingVertical!).toBe(plain.borderWidth! + plain.paddingVertical!);
   });
 });

@@ -9,7 +9,9 @@ afterEach(() => jest.restoreAllMocks());
 
 function LiveCode({ onComplete, problem }: { onComplete: (code: string) => void; problem?: string }) {
   const [code, setCode] = useState('');
-  return <CodeField value={code} onChangeText={setCode} onComplete={onComplete} problem={problem} testID="code" />;
+  return (
+    <CodeField value={code} onChangeText={setCode} onComplete={onComplete} problem={problem} testID="code" />
+  );
 }
 
 const input = () => screen.getByTestId('code');

@@ -56,13 +56,7 @@ export function CodeField({
         style={[s.row, disabled && s.disabled]}
       >
         {Array.from({ length }, (_, i) => (
-          <View
-            key={i}
-            style={[
-              s.box,
-              problem ? s.problem : focused && i === active ? s.active : null,
-            ]}
-          >
+          <View key={i} style={[s.box, problem ? s.problem : focused && i === active ? s.active : null]}>
             <Text variant="h2" style={s.digit}>
               {value[i] ?? ''}
             </Text>

@@ -16,7 +16,15 @@ function hostAbove(element: ReactTestInstance): ReactTestInstance | null {
 const MESSAGES: ThreadMessage[] = [
   { id: 'c1', author: 'Ama', role: 'Resident', text: 'Still dripping', time: '9:00 am', mine: false },
   { id: 'c2', author: 'Kofi', text: 'On my way', time: '9:05 am', mine: false },
-  { id: 'c3', author: 'You', role: 'Facility manager', text: 'Thanks', time: 'Now', mine: true, status: 'sending' },
+  {
+    id: 'c3',
+    author: 'You',
+    role: 'Facility manager',
+    text: 'Thanks',
+    time: 'Now',
+    mine: true,
+    status: 'sending',
+  },
   { id: 'c4', author: 'You', text: 'Hello?', time: 'Now', mine: true, status: 'failed' },
 ];
 
@@ -42,14 +50,18 @@ describe('CommentThread', () => {
 
   it('names the retry control only when the thread has a test id', async () => {
     await renderWithTheme(<CommentThread messages={MESSAGES} />);
-    expect(screen.getByRole('button', { name: "Didn't send. Tap to try again." }).props.testID).toBeUndefined();
+    expect(
+      screen.getByRole('button', { name: "Didn't send. Tap to try again." }).props.testID,
+    ).toBeUndefined();
   });
 
   it('sends the trimmed draft and empties the input at once', async () => {
     const onSend = jest.fn();
     await renderWithTheme(<CommentThread messages={[]} onSend={onSend} testID="t" />);
     fireEvent.changeText(screen.getByLabelText('Write a message'), '  On my way  ');
-    expect(screen.getByRole('button', { name: 'Send message' }).props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByRole('button', { name: 'Send message' }).props.accessibilityState.disabled).toBe(
+      false,
+    );
     fireEvent.press(screen.getByTestId('t-send'));
     expect(onSend).toHaveBeenCalledWith('On my way');
     expect(screen.getByTestId('t-input').props.value).toBe('');
@@ -67,7 +79,9 @@ describe('CommentThread', () => {
 
   it('when disabled dims the composer, locks the input and ignores the send button', async () => {
     const onSend = jest.fn();
-    await renderWithTheme(<CommentThread messages={[]} onSend={onSend} disabled testID="t" placeholder="Reply" />);
+    await renderWithTheme(
+      <CommentThread messages={[]} onSend={onSend} disabled testID="t" placeholder="Reply" />,
+    );
     const input = screen.getByTestId('t-input');
     expect(input.props.editable).toBe(false);
     expect(StyleSheet.flatten(hostAbove(input)?.props.style).opacity).toBe(0.4);
@@ -78,7 +92,12 @@ describe('CommentThread', () => {
 
   it('without the composer still shows the note, and shows the empty text only when given', async () => {
     const { rerender } = await renderWithTheme(
-      <CommentThread messages={[]} composer={false} note={{ icon: 'info', text: 'Managers reply here' }} emptyText="No messages yet" />,
+      <CommentThread
+        messages={[]}
+        composer={false}
+        note={{ icon: 'info', text: 'Managers reply here' }}
+        emptyText="No messages yet"
+      />,
     );
     expect(screen.queryByLabelText('Write a message')).toBeNull();
     expect(screen.getByText('Managers reply here')).toBeTruthy();
@@ -91,6 +110,10 @@ describe('CommentThread', () => {
     await renderWithTheme(<CommentThread messages={[]} testID="t" />);
     const input = screen.getByTestId('t-input');
     expect(input.props.maxFontSizeMultiplier).toBe(1.3);
-    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ fontSize: 18, lineHeight: 28, maxHeight: 120 });
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({
+      fontSize: 18,
+      lineHeight: 28,
+      maxHeight: 120,
+    });
   });
 });

@@ -8,7 +8,11 @@ import { Pictogram } from './Pictogram';
 describe('EmptyState', () => {
   it('shows the tickets pictogram by default with its title as a header', async () => {
     await renderWithTheme(<EmptyState title="No tickets yet" body="Reports you send show here." />);
-    expect(screen.UNSAFE_getByType(Pictogram).props).toMatchObject({ name: 'tickets', size: 56, color: 'white' });
+    expect(screen.UNSAFE_getByType(Pictogram).props).toMatchObject({
+      name: 'tickets',
+      size: 56,
+      color: 'white',
+    });
     expect(screen.getByRole('header', { name: 'No tickets yet' })).toBeTruthy();
     expect(screen.getByText('Reports you send show here.')).toBeTruthy();
   });
@@ -33,7 +37,10 @@ describe('EmptyState', () => {
       />,
     );
     const buttons = screen.getAllByRole('button');
-    expect(buttons.map((b) => within(b).queryByText(/./)?.props.children)).toEqual(['Post a notice', 'Try again']);
+    expect(buttons.map((b) => within(b).queryByText(/./)?.props.children)).toEqual([
+      'Post a notice',
+      'Try again',
+    ]);
     expect(screen.UNSAFE_getAllByType(Button)[0].props).toMatchObject({ size: 'lg' });
     fireEvent.press(buttons[0]);
     expect(onAction).toHaveBeenCalledTimes(1);

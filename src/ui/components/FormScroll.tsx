@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAwareScrollView,
-  type KeyboardAwareScrollViewProps,
-} from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from 'react-native-keyboard-controller';
 
 import { useTheme } from '../theme';
 import { useDockHeight } from './KeyboardForm';

@@ -20,7 +20,9 @@ describe('InfoBanner', () => {
 
   it('draws a plain-text body small in the tone colour, and components as they are', async () => {
     const { rerender } = await renderWithTheme(<InfoBanner tone="caution">Check the address</InfoBanner>);
-    expect(screen.UNSAFE_getAllByType(Text).find((t) => t.props.children === 'Check the address')?.props).toMatchObject({
+    expect(
+      screen.UNSAFE_getAllByType(Text).find((t) => t.props.children === 'Check the address')?.props,
+    ).toMatchObject({
       variant: 'small',
       color: 'on-highlight',
     });

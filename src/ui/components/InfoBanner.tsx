@@ -109,11 +109,7 @@ export function InfoBanner({
             style={s.action}
           >
             {({ pressed }) => (
-              <Text
-                variant="label"
-                color={look.text}
-                style={[s.actionText, pressed && s.actionPressed]}
-              >
+              <Text variant="label" color={look.text} style={[s.actionText, pressed && s.actionPressed]}>
                 {actionLabel}
               </Text>
             )}

@@ -18,7 +18,9 @@ describe('JoinCodeCard', () => {
   });
 
   it('reads "Copied" with the check pictogram while copied, under fixed test ids', async () => {
-    await renderWithTheme(<JoinCodeCard code="AB12" copied onCopy={jest.fn()} onShare={jest.fn()} testID="other" />);
+    await renderWithTheme(
+      <JoinCodeCard code="AB12" copied onCopy={jest.fn()} onShare={jest.fn()} testID="other" />,
+    );
     expect(screen.getByTestId('copy-code').props.accessibilityLabel).toBe('Copied');
     expect(screen.getByTestId('share-code')).toBeTruthy();
     const icons = screen.UNSAFE_getAllByType(Pictogram).map((p) => p.props.name);

@@ -14,10 +14,16 @@ describe('LocationTrail', () => {
     await renderWithTheme(
       <LocationTrail
         testID="trail"
-        stops={[{ label: 'Palm Court', icon: 'estate' }, { label: 'Block A' }, { label: 'Unit 12', icon: 'unit' }]}
+        stops={[
+          { label: 'Palm Court', icon: 'estate' },
+          { label: 'Block A' },
+          { label: 'Unit 12', icon: 'unit' },
+        ]}
       />,
     );
-    expect(screen.getByTestId('trail').props.accessibilityLabel).toBe('Location: Palm Court, Block A, Unit 12');
+    expect(screen.getByTestId('trail').props.accessibilityLabel).toBe(
+      'Location: Palm Court, Block A, Unit 12',
+    );
     expect(screen.getByLabelText('Location: Palm Court, Block A, Unit 12')).toBeTruthy();
     expect(arrows()).toHaveLength(2);
     expect(colourOf('Palm Court')).toBe('#0B1320');

@@ -12,7 +12,12 @@ import { TopBar } from './TopBar';
 
 afterEach(() => jest.restoreAllMocks());
 
-const item = (badge?: number | boolean): NavItem => ({ value: 'notices', label: 'Notices', icon: 'notices', badge });
+const item = (badge?: number | boolean): NavItem => ({
+  value: 'notices',
+  label: 'Notices',
+  icon: 'notices',
+  badge,
+});
 
 describe('BottomNav', () => {
   it.each([
@@ -29,7 +34,9 @@ describe('BottomNav', () => {
 
   it('reports a press of the selected item again, and selects nothing for an unknown value', async () => {
     const onChange = jest.fn();
-    const { rerender } = await renderKit(<BottomNav items={[item()]} value="notices" onChange={onChange} testID="nav" />);
+    const { rerender } = await renderKit(
+      <BottomNav items={[item()]} value="notices" onChange={onChange} testID="nav" />,
+    );
     fireEvent.press(screen.getByTestId('nav-notices'));
     expect(onChange).toHaveBeenCalledWith('notices');
     rerender(<BottomNav items={[item()]} value="nope" onChange={onChange} testID="nav" />);
@@ -53,7 +60,12 @@ describe('Tabs', () => {
   it('takes plain texts as values and labels, shows a count of 0, and reports presses', async () => {
     const onChange = jest.fn();
     await renderKit(
-      <Tabs items={['Open', { value: 'done', label: 'Done', count: 0 }]} value="Open" onChange={onChange} testID="t" />,
+      <Tabs
+        items={['Open', { value: 'done', label: 'Done', count: 0 }]}
+        value="Open"
+        onChange={onChange}
+        testID="t"
+      />,
     );
     expect(screen.getByTestId('t-Open')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByText('0')).toBeOnTheScreen();
@@ -64,7 +76,11 @@ describe('Tabs', () => {
 });
 
 describe('ChipTabs', () => {
-  const ITEMS = ['new', 'progress', 'resolved', 'closed'].map((value, i) => ({ value, label: value, count: i }));
+  const ITEMS = ['new', 'progress', 'resolved', 'closed'].map((value, i) => ({
+    value,
+    label: value,
+    count: i,
+  }));
   // The jest ScrollView's scrollTo is already a mock, shared by every instance: start each test clean.
   const scrollTo = () => {
     const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
@@ -113,7 +129,9 @@ describe('ChipTabs', () => {
 
   it('jumps under reduced motion', async () => {
     const spy = scrollTo();
-    const result = await renderKit(<ChipTabs items={ITEMS} value="new" testID="q" />, { reducedMotion: true });
+    const result = await renderKit(<ChipTabs items={ITEMS} value="new" testID="q" />, {
+      reducedMotion: true,
+    });
     ITEMS.forEach((it, i) => layoutOf(screen.getByTestId(`q-${it.value}`), 16 + i * 128, 120));
     layoutOf(scroller(), 0, 300);
     result.rerender(<ChipTabs items={ITEMS} value="closed" testID="q" />);
@@ -142,7 +160,7 @@ describe('ChipTabs', () => {
 });
 
 describe('TopBar', () => {
-  it('shows Back only when given Back and Close, under the bar\'s id', async () => {
+  it("shows Back only when given Back and Close, under the bar's id", async () => {
     const onBack = jest.fn();
     await renderKit(<TopBar title="Ticket" onBack={onBack} onClose={jest.fn()} testID="bar" />);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
@@ -152,7 +170,9 @@ describe('TopBar', () => {
 
   it('gives a leading Close the same id, and draws the title slot in place of the title', async () => {
     const { Text } = jest.requireActual('react-native');
-    await renderKit(<TopBar title="Hidden" titleSlot={<Text>Estate switcher</Text>} onClose={jest.fn()} testID="bar" />);
+    await renderKit(
+      <TopBar title="Hidden" titleSlot={<Text>Estate switcher</Text>} onClose={jest.fn()} testID="bar" />,
+    );
     expect(screen.getByTestId('bar-back')).toHaveProp('accessibilityLabel', 'Close');
     expect(screen.queryByText('Hidden')).toBeNull();
     expect(screen.getByText('Estate switcher')).toBeOnTheScreen();
@@ -166,8 +186,11 @@ describe('SetupHeader and StepHeader', () => {
     [9, [0, 1, 2, 3, 4, 5]],
   ])('at step %s fills segments %j', async (step, filled) => {
     await renderKit(<SetupHeader step={step} total={6} title="Estate" onClose={jest.fn()} testID="h" />);
-    const fills = Array.from({ length: 6 }, (_, i) =>
-      StyleSheet.flatten(screen.getByTestId(`h-bar-${i}`, { includeHiddenElements: true }).props.style).backgroundColor,
+    const fills = Array.from(
+      { length: 6 },
+      (_, i) =>
+        StyleSheet.flatten(screen.getByTestId(`h-bar-${i}`, { includeHiddenElements: true }).props.style)
+          .backgroundColor,
     );
     expect(fills.map((c, i) => (c === '#0E2A47' ? i : -1)).filter((i) => i >= 0)).toEqual(filled);
     expect(screen.getByTestId('step-close')).toHaveProp('accessibilityLabel', 'Finish setting up later');

@@ -5,12 +5,18 @@ import { NoticeBoard, type NoticeItem } from './NoticeBoard';
 import { Pictogram } from './Pictogram';
 
 const NOTICES: NoticeItem[] = [
-  { headline: 'Water off Tuesday', body: 'From 9 to 12 for pipe work.', from: 'From your manager', when: '2 Mar' },
+  {
+    headline: 'Water off Tuesday',
+    body: 'From 9 to 12 for pipe work.',
+    from: 'From your manager',
+    when: '2 Mar',
+  },
   { headline: 'Gate code changes', body: '', from: 'From your manager', when: '1 Mar' },
   { headline: 'Pool closed', from: 'Estate office', when: '28 Feb' },
 ];
 
-const chevrons = () => screen.UNSAFE_queryAllByType(Pictogram).filter((p) => p.props.name === 'chevron-right');
+const chevrons = () =>
+  screen.UNSAFE_queryAllByType(Pictogram).filter((p) => p.props.name === 'chevron-right');
 
 describe('NoticeBoard', () => {
   it('when compact draws only the first notice, without its body', async () => {
@@ -27,7 +33,9 @@ describe('NoticeBoard', () => {
     expect(screen.getByTestId('board-0').props.accessibilityLabel).toBe(
       'Water off Tuesday, From 9 to 12 for pipe work., From your manager · 2 Mar',
     );
-    expect(screen.getByTestId('board-1').props.accessibilityLabel).toBe('Gate code changes, From your manager · 1 Mar');
+    expect(screen.getByTestId('board-1').props.accessibilityLabel).toBe(
+      'Gate code changes, From your manager · 1 Mar',
+    );
     expect(screen.getByRole('header', { name: 'Estate notices' })).toBeTruthy();
   });
 

@@ -98,7 +98,13 @@ export function NoticeBoard({
           );
           if (!onOpen) {
             return (
-              <View key={index} testID={rowTestID} accessible accessibilityLabel={label} style={[s.row, index > 0 && s.ruled]}>
+              <View
+                key={index}
+                testID={rowTestID}
+                accessible
+                accessibilityLabel={label}
+                style={[s.row, index > 0 && s.ruled]}
+              >
                 {content}
               </View>
             );

@@ -38,7 +38,9 @@ describe('PhoneField', () => {
   });
 
   it('is read as its label after +233, the problem as the hint', async () => {
-    await renderKit(<PhoneField value="" problem="Enter a Ghana mobile number." hint="We send a code" testID="phone" />);
+    await renderKit(
+      <PhoneField value="" problem="Enter a Ghana mobile number." hint="We send a code" testID="phone" />,
+    );
     expect(input().props.accessibilityLabel).toBe('Phone number, after +233');
     expect(input().props.accessibilityHint).toBe('Enter a Ghana mobile number.');
     expect(screen.queryByText('We send a code')).toBeNull();

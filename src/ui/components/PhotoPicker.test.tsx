@@ -33,7 +33,11 @@ describe('PhotoPicker', () => {
   it('lets a processing photo be removed but not an uploading one', async () => {
     const onRemove = jest.fn();
     await renderKit(
-      <PhotoPicker photos={[photo('x', 'processing'), photo('y', 'uploading')]} onRemove={onRemove} testID="p" />,
+      <PhotoPicker
+        photos={[photo('x', 'processing'), photo('y', 'uploading')]}
+        onRemove={onRemove}
+        testID="p"
+      />,
     );
     expect(screen.queryByTestId('p-remove-y')).toBeNull();
     fireEvent.press(screen.getByTestId('p-remove-x'));

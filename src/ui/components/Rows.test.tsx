@@ -16,7 +16,9 @@ describe('Row', () => {
     ['with a trailing element ends in it', true, <Text key="t">Now</Text>, 0],
     ['neither pressable nor trailing ends with its text', false, undefined, 0],
   ])('%s', async (_, pressable, trailing, arrows) => {
-    await renderKit(<Row title="Gate" sub="Common area" trailing={trailing} onPress={pressable ? jest.fn() : undefined} />);
+    await renderKit(
+      <Row title="Gate" sub="Common area" trailing={trailing} onPress={pressable ? jest.fn() : undefined} />,
+    );
     expect(screen.UNSAFE_queryAllByType(Path).length > 0).toBe(arrows > 0);
     expect(screen.queryAllByRole('button')).toHaveLength(pressable ? 1 : 0);
   });

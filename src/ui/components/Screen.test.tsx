@@ -35,7 +35,9 @@ describe('the bottom edge', () => {
   it('pads no inset over the tab bar, whatever the screen', async () => {
     await renderKit(
       <Screen>
-        <FooterBar overNav testID="footer">{null}</FooterBar>
+        <FooterBar overNav testID="footer">
+          {null}
+        </FooterBar>
       </Screen>,
     );
     expect(paddingBottom('footer')).toBe(16);

@@ -26,7 +26,9 @@ export function Screen({ children, tone = 'default', edges = TOP_ONLY, testID }:
   return (
     <BottomEdgeContext.Provider value={edges.includes('bottom')}>
       <View style={s.frame} testID={testID}>
-        {strip ? <View style={[s.strip, { height: insets.top }]} testID={testID ? `${testID}-strip` : undefined} /> : null}
+        {strip ? (
+          <View style={[s.strip, { height: insets.top }]} testID={testID ? `${testID}-strip` : undefined} />
+        ) : null}
         <SafeAreaView edges={padded} style={s.content}>
           {children}
         </SafeAreaView>

@@ -17,7 +17,14 @@ export type SearchFieldProps = {
 };
 
 /** A search input with its pictogram and, while there is text, a button that clears it. */
-export function SearchField({ value, onChangeText, placeholder, label, autoFocus, testID }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  label,
+  autoFocus,
+  testID,
+}: SearchFieldProps) {
   const t = useTheme();
   const s = useStyles();
   const [focused, setFocused] = useState(false);

@@ -7,15 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -118,10 +110,7 @@ export function Sheet({ open, title, children, actions, onClose, testID }: Sheet
           <Animated.View
             testID={testID}
             accessibilityViewIsModal
-            style={[
-              s.panel,
-              { paddingBottom: t.space[2] + insets.bottom, transform: [{ translateY }] },
-            ]}
+            style={[s.panel, { paddingBottom: t.space[2] + insets.bottom, transform: [{ translateY }] }]}
           >
             {title ? (
               <Text variant="h2" accessibilityRole="header">

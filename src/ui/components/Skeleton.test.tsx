@@ -9,12 +9,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const styleOf = () => StyleSheet.flatten(screen.getByTestId('s', { includeHiddenElements: true }).props.style);
+const styleOf = () =>
+  StyleSheet.flatten(screen.getByTestId('s', { includeHiddenElements: true }).props.style);
 
 describe('Skeleton', () => {
   it('is full width, 20 high with corners of 4, filled well and hidden from the screen reader', async () => {
     await renderWithTheme(<Skeleton testID="s" />);
-    expect(styleOf()).toMatchObject({ width: '100%', height: 20, borderRadius: 4, backgroundColor: '#E8EAE5' });
+    expect(styleOf()).toMatchObject({
+      width: '100%',
+      height: 20,
+      borderRadius: 4,
+      backgroundColor: '#E8EAE5',
+    });
     expect(screen.queryByTestId('s')).toBeNull();
   });
 

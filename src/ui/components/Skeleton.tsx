@@ -47,11 +47,7 @@ export function Skeleton({ width = '100%', height = 20, radius, style, testID }:
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[
-        s.block,
-        { width, height, borderRadius: radius ?? theme.radius.sign, opacity },
-        style,
-      ]}
+      style={[s.block, { width, height, borderRadius: radius ?? theme.radius.sign, opacity }, style]}
     />
   );
 }

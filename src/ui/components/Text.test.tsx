@@ -16,7 +16,12 @@ describe('Text', () => {
       </Text>,
     );
     const outer = StyleSheet.flatten(screen.getByTestId('outer').props.style);
-    expect(outer).toMatchObject({ fontSize: 18, lineHeight: 28, color: '#0B1320', includeFontPadding: false });
+    expect(outer).toMatchObject({
+      fontSize: 18,
+      lineHeight: 28,
+      color: '#0B1320',
+      includeFontPadding: false,
+    });
     expect(styleOf('muted')).toEqual({ color: '#4B5563' });
     expect(styleOf('label')).toEqual({
       fontFamily: 'Overpass_700Bold',
@@ -61,6 +66,9 @@ describe('inputFont', () => {
       letterSpacing: 0,
     });
     rerender(<Probe keep />);
-    expect(JSON.parse(screen.getByText(/fontSize/).props.children)).toMatchObject({ fontSize: 16, lineHeight: 20 });
+    expect(JSON.parse(screen.getByText(/fontSize/).props.children)).toMatchObject({
+      fontSize: 16,
+      lineHeight: 20,
+    });
   });
 });

@@ -27,16 +27,26 @@ describe('TextField', () => {
   it.each([
     ['no label and no problem', undefined, undefined],
     ['an empty label and an empty problem', '', ''],
-  ])('hands typed text on and is announced by its placeholder and hint with %s', async (_, label, problem) => {
-    const onChangeText = jest.fn();
-    await renderKit(
-      <TextField label={label} problem={problem} placeholder="Describe it" hint="Be brief" onChangeText={onChangeText} testID="t" />,
-    );
-    fireEvent.changeText(screen.getByTestId('t'), 'Leak');
-    expect(onChangeText).toHaveBeenCalledWith('Leak');
-    expect(screen.getByLabelText('Describe it')).toBeOnTheScreen();
-    expect(screen.getByTestId('t').props.accessibilityHint).toBe('Be brief');
-  });
+  ])(
+    'hands typed text on and is announced by its placeholder and hint with %s',
+    async (_, label, problem) => {
+      const onChangeText = jest.fn();
+      await renderKit(
+        <TextField
+          label={label}
+          problem={problem}
+          placeholder="Describe it"
+          hint="Be brief"
+          onChangeText={onChangeText}
+          testID="t"
+        />,
+      );
+      fireEvent.changeText(screen.getByTestId('t'), 'Leak');
+      expect(onChangeText).toHaveBeenCalledWith('Leak');
+      expect(screen.getByLabelText('Describe it')).toBeOnTheScreen();
+      expect(screen.getByTestId('t').props.accessibilityHint).toBe('Be brief');
+    },
+  );
 
   it.each([
     [2, 92],
@@ -61,7 +71,9 @@ describe('TextField', () => {
 describe('SearchField', () => {
   it('shows the clear button only with a value, and clearing hands on the empty text', async () => {
     const onChangeText = jest.fn();
-    const { rerender } = await renderKit(<SearchField value="" placeholder="Search units" onChangeText={onChangeText} testID="q" />);
+    const { rerender } = await renderKit(
+      <SearchField value="" placeholder="Search units" onChangeText={onChangeText} testID="q" />,
+    );
     expect(screen.queryByTestId('q-clear')).toBeNull();
     const right = () => {
       const style = StyleSheet.flatten(screen.getByTestId('q').props.style);

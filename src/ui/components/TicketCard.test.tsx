@@ -12,7 +12,8 @@ const discKinds = () => screen.UNSAFE_queryAllByType(StatusDisc).map((d) => d.pr
 // The red edge is the only view filled with the emergency red.
 const hasRedEdge = () =>
   screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#D7261E',
+    (node) =>
+      typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === '#D7261E',
   ).length > 0;
 
 describe('TicketCard', () => {
@@ -75,13 +76,7 @@ describe('TicketCard', () => {
 
   it('draws a status it does not know without disc or words instead of throwing', async () => {
     await renderWithTheme(
-      <TicketCard
-        testID="card"
-        category="other"
-        status={'on_hold' as TicketStatus}
-        emergency
-        time="1 d"
-      />,
+      <TicketCard testID="card" category="other" status={'on_hold' as TicketStatus} emergency time="1 d" />,
     );
     expect(discKinds()).toEqual([]);
     expect(screen.queryByText(/on_hold|Emergency/)).toBeNull();
@@ -91,7 +86,9 @@ describe('TicketCard', () => {
 
   it('is a button with its label only when it has onPress', async () => {
     const onPress = jest.fn();
-    const { rerender } = await renderWithTheme(<TicketCard testID="card" category="other" status="resolved" />);
+    const { rerender } = await renderWithTheme(
+      <TicketCard testID="card" category="other" status="resolved" />,
+    );
     expect(screen.queryByRole('button')).toBeNull();
     rerender(<TicketCard testID="card" category="other" status="resolved" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Other, Fixed, please confirm' }));

@@ -53,7 +53,11 @@ const useStyles = makeStyles((t) => ({
   figures: { fontVariant: ['tabular-nums'] },
 }));
 
-function statusOf(status: TicketStatus | undefined, emergency: boolean, audience: Audience): TicketStatusView {
+function statusOf(
+  status: TicketStatus | undefined,
+  emergency: boolean,
+  audience: Audience,
+): TicketStatusView {
   if (status != null) return ticketStatusView(status, emergency, audience);
   return emergency ? { kind: 'emergency', emergency: true } : { emergency: false };
 }

@@ -19,7 +19,14 @@ describe('TicketHeader', () => {
 
   it('drops the prefix once the emergency is resolved and speaks to the resident when asked', async () => {
     await renderWithTheme(
-      <TicketHeader category="electrical" unit="4" status="resolved" emergency audience="resident" reported="3 Mar" />,
+      <TicketHeader
+        category="electrical"
+        unit="4"
+        status="resolved"
+        emergency
+        audience="resident"
+        reported="3 Mar"
+      />,
     );
     const words = screen.getByText('Fixed, please confirm');
     expect(StyleSheet.flatten(words.props.style).color).toBe('#0B1320');
@@ -35,14 +42,18 @@ describe('TicketHeader', () => {
   });
 
   it('uses a large unit plate and the Other category for an unknown id', async () => {
-    await renderWithTheme(<TicketHeader category={'roof' as CategoryId} block="C" unit="2" status="closed" />);
+    await renderWithTheme(
+      <TicketHeader category={'roof' as CategoryId} block="C" unit="2" status="closed" />,
+    );
     expect(screen.UNSAFE_getByType(UnitPlate).props).toMatchObject({ block: 'C', unit: '2', size: 'lg' });
     expect(screen.getByRole('header', { name: 'Other' })).toBeTruthy();
     expect(screen.UNSAFE_getByType(Pictogram).props).toMatchObject({ name: 'other', size: 32 });
   });
 
   it('draws a status it does not know without disc or status text', async () => {
-    await renderWithTheme(<TicketHeader category="pests" unit="1" status={'lost' as TicketStatus} emergency />);
+    await renderWithTheme(
+      <TicketHeader category="pests" unit="1" status={'lost' as TicketStatus} emergency />,
+    );
     expect(screen.UNSAFE_queryAllByType(StatusDisc)).toHaveLength(0);
     expect(screen.queryByText(/lost|Emergency/)).toBeNull();
     expect(screen.getByRole('header', { name: 'Pests' })).toBeTruthy();

@@ -10,7 +10,13 @@ afterEach(() => jest.restoreAllMocks());
 
 const EVENTS: TimelineEntry[] = [
   { kind: 'upcoming', title: 'Manager confirms the repair' },
-  { kind: 'in_progress', title: 'Repair arranged', who: 'Kofi', when: 'Today, 9:30 am', note: '“Plumber on Monday”' },
+  {
+    kind: 'in_progress',
+    title: 'Repair arranged',
+    who: 'Kofi',
+    when: 'Today, 9:30 am',
+    note: '“Plumber on Monday”',
+  },
   { kind: 'reported', title: 'Reported', when: 'Yesterday' },
 ];
 
@@ -34,7 +40,14 @@ describe('Timeline', () => {
   it('shows new kinds at once when redrawn', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { rerender } = await renderWithTheme(<Timeline events={EVENTS} />);
-    rerender(<Timeline events={[{ kind: 'resolved', title: 'Fixed' }, { kind: 'emergency', title: 'Reported' }]} />);
+    rerender(
+      <Timeline
+        events={[
+          { kind: 'resolved', title: 'Fixed' },
+          { kind: 'emergency', title: 'Reported' },
+        ]}
+      />,
+    );
     expect(timing).not.toHaveBeenCalled();
   });
 

@@ -110,13 +110,16 @@ describe('the toast slot', () => {
     act(() => api.show({ message: 'Sent' }));
     let node = screen.getByTestId('toast').parent;
     while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
-    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({
+      opacity: 1,
+      transform: [{ translateY: 0 }],
+    });
     pass(5000);
     pass(16);
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it('gives the same api object for the provider\'s life without redrawing its holders', async () => {
+  it("gives the same api object for the provider's life without redrawing its holders", async () => {
     await renderKit(<Probe />);
     const first = api;
     act(() => api.show({ message: 'One' }));
@@ -130,7 +133,7 @@ describe('the toast slot', () => {
     ['success', '#F4F5F2'],
     ['offline', '#F4F5F2'],
     ['problem', '#FFC72C'],
-  ] as const)('draws the %s tone\'s pictogram in %s', async (tone, paint) => {
+  ] as const)("draws the %s tone's pictogram in %s", async (tone, paint) => {
     await renderKit(<Probe />);
     act(() => api.show({ message: 'Could not send', tone }));
     const toneMark = screen.UNSAFE_getAllByType(Path)[0];
@@ -152,7 +155,9 @@ describe('the toast lift', () => {
     );
   }
   const layout = (id: string, height: number) =>
-    fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    fireEvent(screen.getByTestId(id), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
 
   function Shown() {
     const toast = useToast();

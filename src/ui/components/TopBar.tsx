@@ -45,7 +45,12 @@ export function TopBar({
         <View style={s.titles}>
           {titleSlot ??
             (title ? (
-              <Text variant="title" color={band ? 'white' : 'ink'} numberOfLines={1} accessibilityRole="header">
+              <Text
+                variant="title"
+                color={band ? 'white' : 'ink'}
+                numberOfLines={1}
+                accessibilityRole="header"
+              >
                 {title}
               </Text>
             ) : null)}
@@ -65,7 +70,11 @@ export function TopBar({
 const useStyles = makeStyles((t) => ({
   bar: { borderBottomWidth: t.border.width },
   plain: { backgroundColor: t.color.bg, borderBottomColor: t.color.line },
-  band: { backgroundColor: t.color.navy, borderBottomWidth: t.border.rule, borderBottomColor: t.color.yellow },
+  band: {
+    backgroundColor: t.color.navy,
+    borderBottomWidth: t.border.rule,
+    borderBottomColor: t.color.yellow,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,7 +9,8 @@ import { unitPlateLabel } from './unitPlateLabel';
 // Host views filled with a colour, read from their flattened style.
 const filled = (colour: string) =>
   screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === colour,
+    (node) =>
+      typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === colour,
   );
 
 describe('UnitPlate', () => {

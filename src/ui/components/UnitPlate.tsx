@@ -27,8 +27,22 @@ type SizeRow = {
 };
 
 const SIZES: Record<PlateSize, SizeRow> = {
-  sm: { block: 'blockSm', unit: 'unitSm', number: 'plateSm', area: 'title', areaIcon: 24, showAreaName: false },
-  md: { block: 'blockMd', unit: 'unitWide', number: 'plateMd', area: 'title', areaIcon: 24, showAreaName: true },
+  sm: {
+    block: 'blockSm',
+    unit: 'unitSm',
+    number: 'plateSm',
+    area: 'title',
+    areaIcon: 24,
+    showAreaName: false,
+  },
+  md: {
+    block: 'blockMd',
+    unit: 'unitWide',
+    number: 'plateMd',
+    area: 'title',
+    areaIcon: 24,
+    showAreaName: true,
+  },
   lg: { block: 'blockLg', unit: 'unitWide', number: 'plateLg', area: 'h2', areaIcon: 32, showAreaName: true },
 };
 

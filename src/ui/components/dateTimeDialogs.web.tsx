@@ -77,7 +77,13 @@ export function useDateTimeDialogs(): DateTimeDialogs {
       }
     >
       <View style={s.form}>
-        <TextField label="Day (UTC)" placeholder="YYYY-MM-DD" value={day} onChangeText={setDay} problem={problem} />
+        <TextField
+          label="Day (UTC)"
+          placeholder="YYYY-MM-DD"
+          value={day}
+          onChangeText={setDay}
+          problem={problem}
+        />
         <TextField label="Time (UTC, 24-hour)" placeholder="HH:MM" value={time} onChangeText={setTime} />
       </View>
     </Sheet>

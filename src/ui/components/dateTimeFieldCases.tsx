@@ -26,7 +26,9 @@ function WebDialogs({ start, onPick }: { start: Date; onPick: (picked: Date) => 
   const dialogs = useDateTimeDialogs();
   return (
     <>
-      <Button onPress={() => dialogs.open({ start, onPick, earliest: at('2024-03-05T00:00:00Z') })}>Open</Button>
+      <Button onPress={() => dialogs.open({ start, onPick, earliest: at('2024-03-05T00:00:00Z') })}>
+        Open
+      </Button>
       {dialogs.element}
     </>
   );

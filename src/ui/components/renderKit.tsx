@@ -35,7 +35,15 @@ export async function renderKit(ui: ReactElement, options: KitOptions = {}) {
 /** Makes the keyboard layer report the keyboard up or down from the next drawing on. */
 export function setKeyboard(isVisible: boolean) {
   jest.mocked(useKeyboardState).mockImplementation(((select?: (state: object) => unknown) => {
-    const state = { height: isVisible ? 300 : 0, duration: 0, timestamp: 0, target: 0, type: 'default', appearance: 'default', isVisible };
+    const state = {
+      height: isVisible ? 300 : 0,
+      duration: 0,
+      timestamp: 0,
+      target: 0,
+      type: 'default',
+      appearance: 'default',
+      isVisible,
+    };
     return select ? select(state) : state;
   }) as typeof useKeyboardState);
 }

@@ -26,7 +26,10 @@ export function DataSection() {
   const [messages, setMessages] = useState<readonly ThreadMessage[]>(THREAD);
 
   const send = (text: string) =>
-    setMessages((all) => [...all, { id: `m${all.length + 1}`, author: 'You', text, time: 'Just now', mine: true }]);
+    setMessages((all) => [
+      ...all,
+      { id: `m${all.length + 1}`, author: 'You', text, time: 'Just now', mine: true },
+    ]);
   const retry = (id: string) =>
     setMessages((all) => all.map((m) => (m.id === id ? { ...m, status: undefined } : m)));
 
@@ -50,8 +53,21 @@ export function DataSection() {
         </View>
       </Sub>
       <Sub title="Ticket header">
-        <TicketHeader block="B" colour={1} unit="12" category="water_plumbing" status="assigned" reported="Mon, 9:05am" />
-        <TicketHeader area="Generator house" category="electrical" status="submitted" emergency reported="Today, 1:15am" />
+        <TicketHeader
+          block="B"
+          colour={1}
+          unit="12"
+          category="water_plumbing"
+          status="assigned"
+          reported="Mon, 9:05am"
+        />
+        <TicketHeader
+          area="Generator house"
+          category="electrical"
+          status="submitted"
+          emergency
+          reported="Today, 1:15am"
+        />
       </Sub>
       <Sub title="Ticket cards">
         <Card padding={0}>
@@ -99,7 +115,12 @@ export function DataSection() {
           onCopy={() => setCopied(true)}
           onShare={said('Would open the share sheet')}
         />
-        <JoinCodeCard code="H3WX9P" copied onCopy={said('Copied')} onShare={said('Would open the share sheet')} />
+        <JoinCodeCard
+          code="H3WX9P"
+          copied
+          onCopy={said('Copied')}
+          onShare={said('Would open the share sheet')}
+        />
       </Sub>
       <Sub title="Comment thread">
         <CommentThread messages={messages} onSend={send} onRetry={retry} />

@@ -59,7 +59,12 @@ export function FeedbackSection({ onOpenSheet }: FeedbackSectionProps) {
         <InfoBanner title="Water off on Saturday" meta="From your manager · Today, 9:05am">
           The tanks are being cleaned from 8am to noon.
         </InfoBanner>
-        <InfoBanner tone="offline" title="You're offline" actionLabel="Try again" onAction={said('Trying again')}>
+        <InfoBanner
+          tone="offline"
+          title="You're offline"
+          actionLabel="Try again"
+          onAction={said('Trying again')}
+        >
           What you see was saved when you were last online.
         </InfoBanner>
         <InfoBanner tone="caution" title="Waiting for approval">
@@ -77,7 +82,11 @@ export function FeedbackSection({ onOpenSheet }: FeedbackSectionProps) {
           That didn't send
         </Toast>
         <Line>
-          <Button variant="secondary" size="sm" onPress={() => toast.show({ message: 'Saved', tone: 'success' })}>
+          <Button
+            variant="secondary"
+            size="sm"
+            onPress={() => toast.show({ message: 'Saved', tone: 'success' })}
+          >
             Show success
           </Button>
           <Button

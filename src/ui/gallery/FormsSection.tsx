@@ -82,17 +82,32 @@ export function FormsSection() {
           onChange={setManager}
           placeholder="Choose a manager"
         />
-        <Select label="Block" value={null} options={BLOCKS} placeholder="Choose a block" problem="Choose the block." />
+        <Select
+          label="Block"
+          value={null}
+          options={BLOCKS}
+          placeholder="Choose a block"
+          problem="Choose the block."
+        />
         <Select label="Unit" value="a" options={BLOCKS} disabled />
       </Sub>
       <Sub title="Phone and code">
         <PhoneField value={phone} onChangeText={setPhone} />
         <PhoneField value="20" problem="Enter all nine digits." />
-        <CodeField value={code} onChangeText={setCode} onComplete={(c) => toast.show({ message: `Would check ${c}` })} />
+        <CodeField
+          value={code}
+          onChangeText={setCode}
+          onComplete={(c) => toast.show({ message: `Would check ${c}` })}
+        />
         <CodeField value="123456" problem="That code is wrong. Check the SMS and try again." />
       </Sub>
       <Sub title="Switches">
-        <Switch label="Approve new residents" hint="You check each request to join." checked={held} onChange={setHeld} />
+        <Switch
+          label="Approve new residents"
+          hint="You check each request to join."
+          checked={held}
+          onChange={setHeld}
+        />
         <Switch label="Also send by SMS" />
         <Switch label="Emergencies" hint="Always on" checked disabled />
       </Sub>
@@ -126,15 +141,30 @@ export function FormsSection() {
           />
         ))}
         <ChoiceRow label="Bright Plumbing" detail="Plumbing · +233 24 123 4567" icon="vendor" selected />
-        <ChoiceRow label="Send the notice by SMS" multiple selected={shared} onPress={() => setShared(!shared)} />
+        <ChoiceRow
+          label="Send the notice by SMS"
+          multiple
+          selected={shared}
+          onPress={() => setShared(!shared)}
+        />
         <ChoiceRow label="Block D" detail="No units yet" disabled />
       </Sub>
       <Sub title="Checkboxes">
-        <Checkbox label="Send the notice by SMS" hint="At most 3 a day" checked={shared} onChange={setShared} />
+        <Checkbox
+          label="Send the notice by SMS"
+          hint="At most 3 a day"
+          checked={shared}
+          onChange={setShared}
+        />
         <Checkbox label="I have read the terms" />
       </Sub>
       <Sub title="Direction rows">
-        <DirectionRow icon="home" label="Unit 12" detail="Block B · Airport Hills" onPress={said('Unit 12')} />
+        <DirectionRow
+          icon="home"
+          label="Unit 12"
+          detail="Block B · Airport Hills"
+          onPress={said('Unit 12')}
+        />
         <DirectionRow icon="bell" label="Notifications" onPress={said('Notifications')} />
         <DirectionRow icon="plus" label="Report an issue" tone="strong" onPress={said('Report an issue')} />
       </Sub>
@@ -147,7 +177,12 @@ export function FormsSection() {
           onRetry={retryPhoto}
         />
         <PhotoPicker photos={STORED_PHOTOS} readOnly onOpen={said('Would open the photo viewer')} />
-        <PhotoPicker photos={RECEIPT} max={1} label="Receipt" hint="A photo of the receipt, if there is one." />
+        <PhotoPicker
+          photos={RECEIPT}
+          max={1}
+          label="Receipt"
+          hint="A photo of the receipt, if there is one."
+        />
       </Sub>
     </Section>
   );

@@ -21,17 +21,46 @@ afterEach(() => {
 
 const SECTIONS = ['Signs', 'Brand', 'Actions', 'Feedback', 'Data', 'Forms', 'Navigation', 'Layout'];
 const SUBSECTIONS = [
-  'Logo', 'Icons', 'Type scale',
-  'Button variants', 'Button states', 'Icon buttons', 'Call buttons', 'Spinner',
-  'Status chips, resident then manager', 'Emergency banner', 'Info banners', 'Toasts', 'Sheets',
-  'Empty states', 'Skeletons',
-  'Cards', 'Category tiles', 'Ticket header', 'Ticket cards', 'Timelines', 'Join code card',
+  'Logo',
+  'Icons',
+  'Type scale',
+  'Button variants',
+  'Button states',
+  'Icon buttons',
+  'Call buttons',
+  'Spinner',
+  'Status chips, resident then manager',
+  'Emergency banner',
+  'Info banners',
+  'Toasts',
+  'Sheets',
+  'Empty states',
+  'Skeletons',
+  'Cards',
+  'Category tiles',
+  'Ticket header',
+  'Ticket cards',
+  'Timelines',
+  'Join code card',
   'Comment thread',
-  'Text fields', 'Selects', 'Phone and code', 'Switches', 'Chips', 'Choice rows', 'Checkboxes',
-  'Direction rows', 'Photo picker',
-  'Top bars', 'Setup headers (first step, then a later one)', 'Step header (short flows)', 'Tabs',
-  'Chip tabs (scroll sideways; edge fades follow)', 'Bottom nav (resident; the FM nav is pinned below)',
-  'Rows and dividers', 'Tiles', 'Footer bar',
+  'Text fields',
+  'Selects',
+  'Phone and code',
+  'Switches',
+  'Chips',
+  'Choice rows',
+  'Checkboxes',
+  'Direction rows',
+  'Photo picker',
+  'Top bars',
+  'Setup headers (first step, then a later one)',
+  'Step header (short flows)',
+  'Tabs',
+  'Chip tabs (scroll sideways; edge fades follow)',
+  'Bottom nav (resident; the FM nav is pinned below)',
+  'Rows and dividers',
+  'Tiles',
+  'Footer bar',
 ];
 
 describe('Gallery', () => {
@@ -42,12 +71,16 @@ describe('Gallery', () => {
     const headers = screen.getAllByRole('header').map((h) => h.props.children);
     expect(headers.filter((title) => SECTIONS.includes(title))).toEqual(SECTIONS);
     // Sub-section titles are plain muted labels: read every text in drawing order.
-    const texts = screen.UNSAFE_root.findAll((node) => (node.type as string) === 'Text' && typeof node.props.children === 'string');
-    const titles = texts.map((node) => node.props.children as string).filter((text) => SUBSECTIONS.includes(text));
+    const texts = screen.UNSAFE_root.findAll(
+      (node) => (node.type as string) === 'Text' && typeof node.props.children === 'string',
+    );
+    const titles = texts
+      .map((node) => node.props.children as string)
+      .filter((text) => SUBSECTIONS.includes(text));
     expect(titles).toEqual(SUBSECTIONS);
   });
 
-  it('goes back in the router\'s history', async () => {
+  it("goes back in the router's history", async () => {
     await renderKit(<Gallery />);
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
     expect(router.back).toHaveBeenCalledTimes(1);

@@ -22,7 +22,12 @@ export function LayoutSection({ onOpenStatus }: LayoutSectionProps) {
           <Divider />
           <Row icon="vendor" title="Bright Plumbing" sub="Plumbing" />
           <Divider />
-          <Row icon="clock" title="Access times" sub="Mornings and weekends" onPress={() => toast.show({ message: 'Row pressed' })} />
+          <Row
+            icon="clock"
+            title="Access times"
+            sub="Mornings and weekends"
+            onPress={() => toast.show({ message: 'Row pressed' })}
+          />
         </Card>
       </Sub>
       <Sub title="Tiles">

@@ -31,12 +31,23 @@ export const TIMELINES: readonly (readonly TimelineEntry[])[] = [
   ],
   [
     { kind: 'resolved', title: 'Fixed, please confirm', who: 'Kofi', when: 'Yesterday, 4pm' },
-    { kind: 'reported', title: 'You reopened it', when: 'Today, 8:10am', note: '“Still dripping under the sink.”' },
+    {
+      kind: 'reported',
+      title: 'You reopened it',
+      when: 'Today, 8:10am',
+      note: '“Still dripping under the sink.”',
+    },
     { kind: 'upcoming', title: 'Your manager looks again' },
   ],
   [
     { kind: 'emergency', title: 'Reported as an emergency', who: 'Ama', when: 'Today, 1:15am' },
-    { kind: 'reported', title: 'Emergency cleared', who: 'Kofi', when: 'Today, 7am', note: '“Power restored by ECG.”' },
+    {
+      kind: 'reported',
+      title: 'Emergency cleared',
+      who: 'Kofi',
+      when: 'Today, 7am',
+      note: '“Power restored by ECG.”',
+    },
   ],
   [
     { kind: 'reported', title: 'You reported it', when: 'Fri 01/03/2024' },
@@ -45,7 +56,21 @@ export const TIMELINES: readonly (readonly TimelineEntry[])[] = [
 ];
 
 export const THREAD: readonly ThreadMessage[] = [
-  { id: 'm1', author: 'Kofi', role: 'Facility manager', text: 'The plumber comes tomorrow at 10.', time: 'Today, 9:05am', mine: false },
+  {
+    id: 'm1',
+    author: 'Kofi',
+    role: 'Facility manager',
+    text: 'The plumber comes tomorrow at 10.',
+    time: 'Today, 9:05am',
+    mine: false,
+  },
   { id: 'm2', author: 'You', text: 'Thanks, someone will be in.', time: 'Today, 9:12am', mine: true },
-  { id: 'm3', author: 'You', text: 'Can he bring a spare tap?', time: 'Just now', mine: true, status: 'failed' },
+  {
+    id: 'm3',
+    author: 'You',
+    text: 'Can he bring a spare tap?',
+    time: 'Just now',
+    mine: true,
+    status: 'failed',
+  },
 ];

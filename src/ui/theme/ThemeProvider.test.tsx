@@ -6,9 +6,7 @@ import { makeStyles, ThemeProvider, useTheme } from './index';
 import type { Theme } from './index';
 
 // The jest preset replaces the hook with a mock that answers 'light'.
-const useColorScheme: jest.Mock = jest.requireMock(
-  'react-native/Libraries/Utilities/useColorScheme',
-).default;
+const useColorScheme: jest.Mock = jest.requireMock('react-native/Libraries/Utilities/useColorScheme').default;
 
 type Listener = (on: boolean) => void;
 
