@@ -1,0 +1,95 @@
+// ESLint with Expo's own rules, plus the import layers the app is built in:
+// app → shell/resident/manager → backend and ui → domain.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const screens = ['./src/app', './src/shell', './src/resident', './src/manager'];
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'shots/*', 'node_modules/*', 'coverage/*'],
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/domain',
+              from: './src',
+              except: ['./domain'],
+              message: 'The domain imports nothing of ours outside itself.',
+            },
+            {
+              target: './src/ui',
+              from: './src/backend',
+              message: 'The kit draws; it never reaches the backend.',
+            },
+            {
+              target: './src/resident',
+              from: './src/manager',
+              message: 'The manager app reuses resident pieces, never the other way round.',
+            },
+            {
+              target: screens,
+              from: './src/ui/components',
+              except: ['./index.ts'],
+              message: 'Screens reach the kit through src/ui/components only.',
+            },
+            {
+              target: screens,
+              from: './src/ui/theme',
+              except: ['./index.ts'],
+              message: 'Screens reach the theme through src/ui/theme only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // App code never reaches the stand-in or the test helpers; tests beside the code may.
+    files: ['src/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(local-backend|test)(/|$)',
+              message: 'The app never imports the local backend or test helpers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**', 'src/shell/**', 'src/resident/**', 'src/manager/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Draw text with the kit's Text and TextField.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);
