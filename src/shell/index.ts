@@ -10,6 +10,7 @@ export { Index } from './first/Index';
 export { SignInScreen } from './signin/SignInScreen';
 export { CodeScreen } from './signin/CodeScreen';
 export { NameScreen } from './onboarding/NameScreen';
+export { StartScreen } from './onboarding/StartScreen';
 export { AccountExits } from './join/AccountExits';
 export type { AccountExitsProps } from './join/AccountExits';
 export { Title } from './pieces/Title';

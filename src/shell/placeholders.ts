@@ -5,7 +5,6 @@ export const JoinScreen = placeholderScreen('Join an estate');
 export const UnitScreen = placeholderScreen('Your unit');
 export const PendingScreen = placeholderScreen('Waiting for approval');
 export const NotApprovedScreen = placeholderScreen('Not approved');
-export const StartScreen = placeholderScreen('Get started');
 export const SetupResumeScreen = placeholderScreen('Setup');
 export const OrganisationStep = placeholderScreen('Organisation');
 export const EstateStep = placeholderScreen('Estate');

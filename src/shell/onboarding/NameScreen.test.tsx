@@ -1,5 +1,5 @@
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SEED_PHONES } from '../../../local-backend/seed';
 import { renderApp } from '../../../test/renderApp';
@@ -17,7 +17,8 @@ describe('the name screen', () => {
     fireEvent.changeText(field(), '  Esi   Quaye ');
     fireEvent.press(continueButton());
 
-    await waitFor(() => expect(view.getPathname()).toBe('/start'));
+    await screen.findByText('How will you use Samvo?');
+    expect(view.getPathname()).toBe('/start');
     expect(view.backend.calls('set_profile_name').map((c) => c.args)).toEqual([{ p_full_name: 'Esi Quaye' }]);
   });
 
