@@ -11,6 +11,7 @@ export { SignInScreen } from './signin/SignInScreen';
 export { CodeScreen } from './signin/CodeScreen';
 export { NameScreen } from './onboarding/NameScreen';
 export { StartScreen } from './onboarding/StartScreen';
+export { PendingScreen } from './onboarding/PendingScreen';
 export { AccountExits } from './join/AccountExits';
 export type { AccountExitsProps } from './join/AccountExits';
 export { Title } from './pieces/Title';

@@ -9,7 +9,7 @@ describe('the first route', () => {
     ['a resident', SEED_PHONES.resident, '/home', 'Home'],
     ['a manager', SEED_PHONES.manager, '/fm/tickets', 'Tickets'],
     ['a new number', SEED_PHONES.newcomer, '/name', "What's your name?"],
-    ['a member waiting for approval', SEED_PHONES.pending, '/pending', 'Waiting for approval'],
+    ['a member waiting for approval', SEED_PHONES.pending, '/pending', 'Waiting for your manager'],
   ])('sends %s on', async (_who, as, path, seen) => {
     const view = await renderApp({ as });
     await screen.findByText(seen);
