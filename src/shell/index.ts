@@ -12,6 +12,7 @@ export { CodeScreen } from './signin/CodeScreen';
 export { NameScreen } from './onboarding/NameScreen';
 export { StartScreen } from './onboarding/StartScreen';
 export { PendingScreen } from './onboarding/PendingScreen';
+export { NotApprovedScreen } from './onboarding/NotApprovedScreen';
 export { AccountExits } from './join/AccountExits';
 export type { AccountExitsProps } from './join/AccountExits';
 export { Title } from './pieces/Title';

@@ -3,7 +3,6 @@ import { placeholderScreen } from './placeholder/placeholderScreen';
 
 export const JoinScreen = placeholderScreen('Join an estate');
 export const UnitScreen = placeholderScreen('Your unit');
-export const NotApprovedScreen = placeholderScreen('Not approved');
 export const SetupResumeScreen = placeholderScreen('Setup');
 export const OrganisationStep = placeholderScreen('Organisation');
 export const EstateStep = placeholderScreen('Estate');
