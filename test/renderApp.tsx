@@ -2,6 +2,7 @@
 // backend reached through the app's one supabase-js client, signed in as the given phone's owner.
 import { onlineManager } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 
 import { setBackendFetch, supabase } from '../src/backend/client';
 import { kvStore } from '../src/backend/kv';
@@ -17,6 +18,11 @@ export type RenderAppOptions = {
   backend?: TestBackend;
   /** Whether the phone starts online. */
   online?: boolean;
+  /**
+   * Screens of the route tree replaced by the test's own, keyed by their file path without its
+   * extension, such as "(setup)/setup/estate": for pieces that a screen still to be built will use.
+   */
+  overrides?: Record<string, ComponentType>;
 };
 
 // The app's defaults, but failed reads are retried without waiting and nothing unused is
@@ -37,6 +43,7 @@ export async function renderApp(options: RenderAppOptions = {}) {
   onlineManager.setOnline(true);
   if (options.as !== undefined) await backend.signIn(options.as, supabase);
   if (options.online === false) onlineManager.setOnline(false);
-  const view = renderRouter('src/app', { initialUrl: options.at ?? '/' });
+  const routes = options.overrides ? { appDir: 'src/app', overrides: options.overrides } : 'src/app';
+  const view = renderRouter(routes, { initialUrl: options.at ?? '/' });
   return Object.assign(view, { backend });
 }
