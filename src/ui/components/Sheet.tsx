@@ -1,12 +1,4 @@
-import {
-  Fragment,
-  isValidElement,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Fragment, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,7 +43,7 @@ export function Sheet({ open, title, children, actions, onClose, testID }: Sheet
   const [visible, setVisible] = useState(open);
   const [lastOpen, setLastOpen] = useState(open);
   const [keyboardDown, setKeyboardDown] = useState(!keyboardShown);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   let down = keyboardDown;
   if (open !== lastOpen) {
