@@ -57,6 +57,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories and isolated module loads need require(), as do the scripts that load app
+    // modules after swapping the phone's libraries for this machine's.
+    files: [...tests, 'test/**', 'scripts/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // App code never reaches the stand-in or the test helpers; tests beside the code may.
     files: ['src/**'],
     ignores: tests,
