@@ -54,7 +54,8 @@ export function Switch({ label, hint, checked, onChange, disabled = false, testI
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={{ checked: shown, disabled }}
+      aria-checked={shown}
+      aria-disabled={disabled}
       style={[s.row, disabled && s.disabled]}
     >
       {label || hint ? (
