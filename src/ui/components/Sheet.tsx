@@ -7,6 +7,7 @@ import { makeStyles, useTheme } from '../theme';
 import { shadowFloat } from '../theme/tokens';
 import { isPlainText } from './plainText';
 import { Text } from './Text';
+import { ToastLayer } from './ToastLayer';
 import { useKeyboardShown } from './useKeyboardShown';
 
 export type SheetProps = {
@@ -31,7 +32,8 @@ function flatActions(node: ReactNode): ReactNode[] {
 /**
  * The app's one kind of dialog. The owner opens and closes it; a closing sheet stays on screen
  * until its slide has ended. While the user types, only the main (last) action shows, unless the
- * sheet was opened over a keyboard that has not gone down since.
+ * sheet was opened over a keyboard that has not gone down since. While open it draws the app's toast,
+ * which its window would otherwise cover.
  */
 export function Sheet({ open, title, children, actions, onClose, testID }: SheetProps) {
   const t = useTheme();
@@ -126,6 +128,7 @@ export function Sheet({ open, title, children, actions, onClose, testID }: Sheet
             ) : null}
           </Animated.View>
         </KeyboardAvoidingView>
+        <ToastLayer active={open} />
       </View>
     </Modal>
   );
