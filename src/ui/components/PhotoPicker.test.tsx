@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { PhotoPicker, type PickerPhoto } from './PhotoPicker';
-import { renderKit } from './renderKit';
+import { renderKit } from '../../../test/renderKit';
 
 afterEach(() => jest.restoreAllMocks());
 

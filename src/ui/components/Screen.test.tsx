@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FooterBar } from './FooterBar';
 import { FormScroll } from './FormScroll';
 import { KeyboardForm, useDockReporter } from './KeyboardForm';
-import { INSETS, renderKit } from './renderKit';
+import { INSETS, renderKit } from '../../../test/renderKit';
 import { Screen } from './Screen';
 import { useBottomInset } from './useBottomInset';
 

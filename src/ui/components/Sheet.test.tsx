@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { Button } from './Button';
-import { pass, renderKit, runAnimationsInJs, setKeyboard } from './renderKit';
+import { pass, renderKit, runAnimationsInJs, setKeyboard } from '../../../test/renderKit';
 import { Sheet, type SheetProps } from './Sheet';
 import { useToast } from './ToastProvider';
 

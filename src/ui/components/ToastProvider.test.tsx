@@ -4,7 +4,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { FooterBar } from './FooterBar';
-import { INSETS, pass, renderKit, runAnimationsInJs } from './renderKit';
+import { INSETS, pass, renderKit, runAnimationsInJs } from '../../../test/renderKit';
 import { useToast } from './ToastProvider';
 import type { ToastApi } from './toastTypes';
 
