@@ -6,6 +6,14 @@ type Listener = (response: unknown) => void;
 const tapListeners = new Set<Listener>();
 const arrivalListeners = new Set<Listener>();
 let lastResponse: unknown = null;
+let permission: 'granted' | 'undetermined' | 'blocked' = 'undetermined';
+let requests = 0;
+
+const answerOf = () => ({
+  granted: permission === 'granted',
+  canAskAgain: permission !== 'blocked',
+  status: permission === 'granted' ? 'granted' : permission === 'blocked' ? 'denied' : 'undetermined',
+});
 
 const responseOf = (id: string, data: unknown) => ({
   actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
@@ -14,8 +22,13 @@ const responseOf = (id: string, data: unknown) => ({
 
 export const fakeNotifications = {
   setNotificationHandler: () => undefined,
-  getPermissionsAsync: async () => ({ granted: false, canAskAgain: true, status: 'undetermined' }),
-  requestPermissionsAsync: async () => ({ granted: true, canAskAgain: true, status: 'granted' }),
+  getPermissionsAsync: async () => answerOf(),
+  // The person answers yes to the phone's question.
+  requestPermissionsAsync: async () => {
+    requests += 1;
+    if (permission === 'undetermined') permission = 'granted';
+    return answerOf();
+  },
   getExpoPushTokenAsync: async () => ({ data: 'ExponentPushToken[test-phone]' }),
   setNotificationChannelAsync: async () => null,
   AndroidImportance: { HIGH: 4, DEFAULT: 3 },
@@ -46,6 +59,16 @@ export function arrive(id: string, data: unknown): void {
   for (const listener of [...arrivalListeners]) listener(responseOf(id, data).notification);
 }
 
+/** What the phone's settings say of this app's notifications, until the person answers. */
+export function setPermission(next: 'granted' | 'undetermined' | 'blocked'): void {
+  permission = next;
+}
+
+/** How often the app asked the phone for permission. */
+export const permissionRequests = () => requests;
+
 export function resetNotifications(): void {
   lastResponse = null;
+  permission = 'undetermined';
+  requests = 0;
 }
