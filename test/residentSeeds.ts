@@ -1,6 +1,7 @@
 // Variations of the demo seed for the resident screens: more homes, a home without its unit, an
 // estate without contacts. Each takes the clock's start and returns a fresh state.
 import type { State } from '../local-backend/model';
+import type { PushTopic } from '../src/domain/push';
 import { SEED_IDS, seedState } from '../local-backend/seed';
 
 const unitOf = (state: State, estateId: string, label: string): string => {
@@ -45,4 +46,29 @@ export function withoutContacts(now: Date): State {
     }
   }
   return state;
+}
+
+type Builder = (now: Date) => State;
+
+/** This phone registered for push by the given user, with these topics muted. */
+export function withPushDevice(
+  userId: string,
+  token: string,
+  muted: PushTopic[],
+  base: Builder = seedState,
+): Builder {
+  return (now) => {
+    const state = base(now);
+    const at = now.toISOString();
+    state.push_devices.push({
+      id: '0b6f3c1e-0000-4000-8000-000000009101',
+      user_id: userId,
+      token,
+      platform: 'android',
+      muted: [...muted],
+      created_at: at,
+      updated_at: at,
+    });
+    return state;
+  };
 }

@@ -14,4 +14,7 @@ export type { CommonArea } from './context/useCommonAreas';
 export { useHomePlate } from './context/useHomePlate';
 export { useHomeTrail } from './context/useHomeTrail';
 export { unitWords } from './context/unitWords';
+export { usePushPromise } from './push/usePushPromise';
+export { MeFooter } from './me/MeFooter';
+export { MeScreen } from './me/MeScreen';
 export * from './placeholders';

@@ -2,7 +2,6 @@
 import { placeholderScreen } from '@/shell';
 
 export const HomeScreen = placeholderScreen('Home');
-export const MeScreen = placeholderScreen('Me');
 export const NoticesScreen = placeholderScreen('Notices');
 export const ResidentNotifications = placeholderScreen('Notifications');
 export const ReportScreen = placeholderScreen('Report a problem');
