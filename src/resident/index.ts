@@ -17,4 +17,8 @@ export { unitWords } from './context/unitWords';
 export { usePushPromise } from './push/usePushPromise';
 export { MeFooter } from './me/MeFooter';
 export { MeScreen } from './me/MeScreen';
+export { alignFor, focusAnchor, focusOffset } from './focus/focusAnchor';
+export type { Alignment } from './focus/focusAnchor';
+export { useFocusScroll } from './focus/useFocusScroll';
+export type { FocusScroll, FocusScrollable } from './focus/useFocusScroll';
 export * from './placeholders';
