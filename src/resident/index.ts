@@ -17,6 +17,7 @@ export { unitWords } from './context/unitWords';
 export { usePushPromise } from './push/usePushPromise';
 export { MeFooter } from './me/MeFooter';
 export { MeScreen } from './me/MeScreen';
+export { HomeScreen } from './home/HomeScreen';
 export { alignFor, focusAnchor, focusOffset } from './focus/focusAnchor';
 export type { Alignment } from './focus/focusAnchor';
 export { useFocusScroll } from './focus/useFocusScroll';

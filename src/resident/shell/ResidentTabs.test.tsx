@@ -11,18 +11,17 @@ describe('the resident tabs', () => {
     const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
     await screen.findByRole('tab', { name: 'Home', selected: true });
     expect(screen.getByRole('tab', { name: 'Me', selected: false })).toBeTruthy();
-    // Me's screen is drawn nowhere, hidden or not: only its tab says "Me".
-    expect(screen.getAllByText('Me', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByTestId('sign-out', { includeHiddenElements: true })).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
-    await screen.findByRole('header', { name: 'Me' });
+    await screen.findByTestId('sign-out');
     expect(view.getPathname()).toBe('/me');
-    // Home's screen is still mounted behind Me, out of sight and out of reach of screen readers.
-    expect(screen.queryByRole('header', { name: 'Home' })).toBeNull();
-    expect(screen.getAllByText('Home', { includeHiddenElements: true })).toHaveLength(2);
+    // Home is still mounted behind Me, out of sight and out of reach of screen readers.
+    expect(screen.queryByTestId('report-issue')).toBeNull();
+    expect(screen.getByTestId('report-issue', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
-    await screen.findByRole('header', { name: 'Home' });
+    await screen.findByTestId('report-issue');
     expect(view.getPathname()).toBe('/home');
   });
 });
