@@ -3,14 +3,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SEED_IDS, SEED_PHONES } from '../../../local-backend/seed';
 import { testQueryClient } from '../../../test/backendClient';
 import { localBackend } from '../../../test/localBackend';
-import { permissionRequests, resetNotifications, setPermission } from '../../../test/notificationsFake';
+import { resetNotifications, setPhonePermission, timesAsked } from '../../../test/notificationsFake';
 import { setBackendFetch, supabase } from '../../backend/client';
 import { kvStore } from '../../backend/kv';
 import { AppProviders } from '../AppProviders';
 import { wasAsked } from './asked';
 import { NotifyAskSheet } from './NotifyAskSheet';
 
-jest.mock('expo-notifications', () => require('../../../test/notificationsFake').fakeNotifications);
+jest.mock('expo-notifications', () => require('../../../test/notificationsFake').notificationsModule);
 
 async function showSheet(props: Parameters<typeof NotifyAskSheet>[0]) {
   const backend = localBackend();
@@ -39,7 +39,7 @@ describe('NotifyAskSheet', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('notify-ask-turn-on'));
-    await waitFor(() => expect(permissionRequests()).toBe(1));
+    await waitFor(() => expect(timesAsked()).toBe(1));
     expect(wasAsked(SEED_IDS.manager)).toBe(true);
   });
 
@@ -54,11 +54,11 @@ describe('NotifyAskSheet', () => {
       </AppProviders>,
     );
     await waitFor(() => expect(screen.queryByText('Know when it changes')).toBeNull());
-    expect(permissionRequests()).toBe(0);
+    expect(timesAsked()).toBe(0);
   });
 
   it.each(['granted', 'blocked'] as const)('never opens on a phone whose permission is %s', async (state) => {
-    setPermission(state);
+    setPhonePermission(state);
     await showSheet({ audience: 'resident' });
     await waitFor(() => expect(screen.queryByTestId('notify-ask-turn-on')).toBeNull());
   });
