@@ -80,7 +80,7 @@ describe('notification taps', () => {
   it('refreshes but opens nothing while the user still has to give a name', async () => {
     const { ticketId } = seededTicket(SEED_IDS.resident);
     const view = await renderApp({ as: SEED_PHONES.newcomer });
-    await screen.findByText('Your name');
+    await screen.findByText("What's your name?");
     act(() => tap('n-5', ticketTap(ticketId, 'resident')));
     await act(async () => undefined);
     expect(view.getPathname()).toBe('/name');

@@ -8,7 +8,7 @@ import { queryClient } from '../../backend/queryClient';
 describe('the onboarding layout', () => {
   it('replaces the name screen with the start screen once the user has a name', async () => {
     const view = await renderApp({ as: SEED_PHONES.newcomer });
-    await screen.findByText('Your name');
+    await screen.findByText("What's your name?");
     await act(async () => {
       await rpc('set_profile_name', { p_full_name: 'Kofi Mensah' });
       await queryClient.invalidateQueries({ queryKey: ['me'] });
@@ -22,7 +22,7 @@ describe('the onboarding layout', () => {
 
   it('does not move away on its first draw', async () => {
     const view = await renderApp({ as: SEED_PHONES.pending, at: '/not-approved' });
-    await screen.findByText('Not approved');
+    await screen.findByText('Check with your estate manager.');
     expect(view.getPathname()).toBe('/not-approved');
   });
 });
