@@ -8,6 +8,7 @@ import { AppState, Platform } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 
 import { env } from './config';
+import type { Database } from './contract';
 
 type MMKV = ReturnType<typeof createMMKV>;
 
@@ -78,8 +79,8 @@ type BackendClientOptions = {
   storage?: SessionStore;
 };
 
-function createBackendClient(options: BackendClientOptions = {}): SupabaseClient {
-  return createClient(env.supabaseUrl, env.supabaseKey, {
+function createBackendClient(options: BackendClientOptions = {}): SupabaseClient<Database> {
+  return createClient<Database>(env.supabaseUrl, env.supabaseKey, {
     auth: {
       storage: options.storage ?? sessionStore,
       storageKey: 'samvo-auth',

@@ -3,8 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import { indexBlocks } from '../../domain/blockIndex';
 import { supabase } from '../client';
 
-type BlockRow = { estate_id: string; name: string; sort_order: number };
-
 // Blocks change only during setup; five minutes spares every screen a read on each focus.
 const BLOCKS_STALE_MS = 300_000;
 
@@ -16,13 +14,13 @@ export function useBlockIndex(estateIds: readonly string[]) {
     queryKey: ['blocks', ...sorted],
     enabled: sorted.length > 0,
     staleTime: BLOCKS_STALE_MS,
-    queryFn: async (): Promise<BlockRow[]> => {
+    queryFn: async () => {
       const { data, error } = await supabase
         .from('blocks')
         .select('estate_id,name,sort_order')
         .in('estate_id', sorted);
       if (error) throw error;
-      return data as BlockRow[];
+      return data;
     },
     select: indexBlocks,
   });
