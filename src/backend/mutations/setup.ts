@@ -4,13 +4,17 @@ import { rpcMutation } from './rpcMutation';
 
 const setupAndFm = () => [prefix.setup, prefix.fm];
 
+// Unit plates take their block signs from the block index, fresh for five minutes: a change of
+// blocks or units refreshes it at once.
+const setupFmAndBlocks = () => [prefix.setup, prefix.fm, prefix.blocks];
+
 export const useSaveOrganisation = rpcMutation('save_organisation', () => [prefix.setup, prefix.me]);
 
 export const useSaveEstate = rpcMutation('save_estate', setupAndFm);
 
-export const useAddUnits = rpcMutation('add_units', setupAndFm);
+export const useAddUnits = rpcMutation('add_units', setupFmAndBlocks);
 
-export const useSetBlockUnits = rpcMutation('set_block_units', setupAndFm);
+export const useSetBlockUnits = rpcMutation('set_block_units', setupFmAndBlocks);
 
 export const useSaveCommonAreas = rpcMutation('save_common_areas', setupAndFm);
 

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { indexBlocks } from '../../domain/blockIndex';
 import { supabase } from '../client';
+import { keys } from '../keys';
 
 // Blocks change only during setup; five minutes spares every screen a read on each focus.
 const BLOCKS_STALE_MS = 300_000;
@@ -11,7 +12,7 @@ const BLOCKS_STALE_MS = 300_000;
 export function useBlockIndex(estateIds: readonly string[]) {
   const sorted = [...estateIds].sort();
   return useQuery({
-    queryKey: ['blocks', ...sorted],
+    queryKey: keys.blocks(sorted),
     enabled: sorted.length > 0,
     staleTime: BLOCKS_STALE_MS,
     queryFn: async () => {
