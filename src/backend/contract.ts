@@ -234,11 +234,11 @@ type ReadOnlyTable<Row, Relationships extends unknown[] = []> = {
 export type Database = {
   public: {
     Tables: {
-      blocks: ReadOnlyTable<BlockRow>;
-      common_areas: ReadOnlyTable<CommonAreaRow>;
-      push_devices: ReadOnlyTable<PushDeviceRow>;
+      blocks: ReadOnlyTable<DbTables['blocks']>;
+      common_areas: ReadOnlyTable<DbTables['common_areas']>;
+      push_devices: ReadOnlyTable<DbTables['push_devices']>;
       units: ReadOnlyTable<
-        UnitRow,
+        DbTables['units'],
         [
           {
             foreignKeyName: 'units_block_id_fkey';
