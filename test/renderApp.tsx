@@ -4,7 +4,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { sessionStore, setBackendFetch, supabase } from '../src/backend/client';
-import { kvStore } from '../src/backend/kv';
+import { kv, kvStore } from '../src/backend/kv';
 import { queryClient } from '../src/backend/queryClient';
 import { localBackend, type TestBackend } from './localBackend';
 
@@ -19,6 +19,8 @@ export type RenderAppOptions = {
   online?: boolean;
   /** Leaves the signed-in session's access token an hour past its expiry, as on a phone opened later. */
   tokenExpired?: boolean;
+  /** Keys already stored on the phone (a preferred mode, a push token), by key. */
+  stored?: Record<string, unknown>;
 };
 
 const AUTH_STORAGE_KEY = 'samvo-auth';
@@ -51,6 +53,7 @@ export async function renderApp(options: RenderAppOptions = {}) {
   // A fresh phone: no cache, no stored keys, nobody signed in.
   queryClient.clear();
   kvStore.clearAll();
+  for (const [key, value] of Object.entries(options.stored ?? {})) kv.set(key, value);
   let connected = true;
   setBackendFetch((input, init) =>
     connected ? backend.fetch(input, init) : Promise.reject(new TypeError('Network request failed')),

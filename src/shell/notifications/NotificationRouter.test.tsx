@@ -7,7 +7,7 @@ import { renderApp } from '../../../test/renderApp';
 import { supabase } from '../../backend/client';
 import { kv, PENDING_TAP_KEY } from '../../backend/kv';
 
-jest.mock('expo-notifications', () => require('../../../test/notificationsFake').fakeNotifications);
+jest.mock('expo-notifications', () => require('../../../test/notificationsFake').notificationsModule);
 
 const ticketTap = (ticketId: string, as: 'resident' | 'manager') => ({
   type: 'ticket',
