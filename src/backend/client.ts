@@ -8,6 +8,7 @@ import { AppState, Platform } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 
 import { env } from './config';
+import type { Database } from './contract';
 
 type MMKV = ReturnType<typeof createMMKV>;
 
@@ -100,8 +101,8 @@ export async function storedSession(): Promise<Session | null> {
   }
 }
 
-function createBackendClient(options: BackendClientOptions = {}): SupabaseClient {
-  return createClient(env.supabaseUrl, env.supabaseKey, {
+function createBackendClient(options: BackendClientOptions = {}): SupabaseClient<Database> {
+  return createClient<Database>(env.supabaseUrl, env.supabaseKey, {
     auth: {
       storage: options.storage ?? sessionStore,
       storageKey: AUTH_STORAGE_KEY,
