@@ -36,6 +36,12 @@ describe('the server of the exported app', () => {
       'text/html',
       [200, 'text/html; charset=utf-8', '<html>app</html>'],
     ],
+    [
+      'the root, asked by a connection check',
+      '/',
+      '*/*',
+      [200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ],
     ['a missing script', '/_expo/gone.js', '*/*', [404, 'text/plain', 'not found']],
     ['a way out of the export', '/_expo/..%2f..%2fsecret.txt', '*/*', [404, 'text/plain', 'not found']],
     [

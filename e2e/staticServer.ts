@@ -1,7 +1,7 @@
 // Serves the exported web app on 127.0.0.1 the way a host serves a single-page app: a file that
-// exists is sent as it is; a page the browser asks for that is no file (a deep link such as
-// "/ticket/…") gets index.html, so the app's router opens it; anything else is a 404, so a missing
-// bundle shows as one instead of as HTML where code was expected.
+// exists is sent as it is; a route that is no file (a deep link such as "/ticket/…") or a page the
+// browser asks for gets index.html, so the app's router opens it; anything else is a 404, so a
+// missing bundle shows as one instead of as HTML where code was expected.
 import { createReadStream, statSync } from 'fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'http';
 import { extname, resolve, sep } from 'path';
@@ -58,7 +58,9 @@ function answer(root: string, req: IncomingMessage, res: ServerResponse): void {
     send(res, file);
     return;
   }
-  if ((req.headers.accept ?? '').includes('text/html')) {
+  // A path without a file's extension is a route of the app, asked for by the browser or by the
+  // app itself (its connection check asks for "/").
+  if (extname(pathname) === '' || (req.headers.accept ?? '').includes('text/html')) {
     send(res, resolve(root, 'index.html'));
     return;
   }
