@@ -6,7 +6,6 @@ import type { Journey, JourneyContext } from '../journey';
 
 const SIGN_IN_TITLE = 'Sign in with your phone number';
 const CODE_MISMATCH = "That code didn't match. Check the SMS and try again.";
-const WAITING_FOR_SIGN_IN = 'waits for the sign-in screens';
 
 const national = (e164: string) => e164.slice('+233'.length);
 
@@ -25,16 +24,7 @@ async function showsSignIn({ page, waitForPath }: JourneyContext) {
 
 export const journeys: Journey[] = [
   {
-    // What the first route shows until the sign-in screens replace it.
-    name: 'the first route shows the app name',
-    run: async ({ page, open }) => {
-      await open('/');
-      await page.getByText('Samvo', { exact: true }).waitFor();
-    },
-  },
-  {
     name: 'signed out, the first route asks for sign-in',
-    pending: WAITING_FOR_SIGN_IN,
     run: async (ctx) => {
       await ctx.open('/');
       await showsSignIn(ctx);
@@ -45,7 +35,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a new number signs in and reaches the name screen',
-    pending: WAITING_FOR_SIGN_IN,
     run: async ({ signIn, waitForPath }) => {
       await signIn(SEED_PHONES.newcomer);
       await waitForPath('/name');
@@ -53,7 +42,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a seeded resident lands in the resident area',
-    pending: WAITING_FOR_SIGN_IN,
     run: async ({ signIn, waitForPath }) => {
       await signIn(SEED_PHONES.resident);
       await waitForPath('/home');
@@ -61,7 +49,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a seeded manager lands in the manager area',
-    pending: WAITING_FOR_SIGN_IN,
     run: async ({ signIn, waitForPath }) => {
       await signIn(SEED_PHONES.manager);
       await waitForPath('/fm/tickets');
@@ -69,7 +56,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a wrong code shows its sentence and the sixth digit checks the code',
-    pending: WAITING_FOR_SIGN_IN,
     run: async (ctx) => {
       const { page, backend, waitForPath } = ctx;
       await askForCode(ctx, SEED_PHONES.resident);
@@ -88,7 +74,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a signed-out link to a ticket asks for sign-in first',
-    pending: WAITING_FOR_SIGN_IN,
     run: async (ctx) => {
       await ctx.open(`/ticket/${SEED_TICKETS.in_progress}?focus=messages`);
       await showsSignIn(ctx);
@@ -96,7 +81,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a code link with a malformed number goes back to sign-in',
-    pending: WAITING_FOR_SIGN_IN,
     run: async (ctx) => {
       for (const phone of ['hello', '+23324400001', '+2330244000011', '']) {
         await ctx.open(`/code?phone=${encodeURIComponent(phone)}`);
