@@ -18,6 +18,8 @@ export { usePushPromise } from './push/usePushPromise';
 export { MeFooter } from './me/MeFooter';
 export { MeScreen } from './me/MeScreen';
 export { HomeScreen } from './home/HomeScreen';
+export { NoticesScreen } from './notices/NoticesScreen';
+export type { NoticesScreenProps } from './notices/NoticesScreen';
 export { alignFor, focusAnchor, focusOffset } from './focus/focusAnchor';
 export type { Alignment } from './focus/focusAnchor';
 export { useFocusScroll } from './focus/useFocusScroll';
