@@ -24,4 +24,6 @@ export { alignFor, focusAnchor, focusOffset } from './focus/focusAnchor';
 export type { Alignment } from './focus/focusAnchor';
 export { useFocusScroll } from './focus/useFocusScroll';
 export type { FocusScroll, FocusScrollable } from './focus/useFocusScroll';
+export { NotificationsScreen, ResidentNotifications } from './notifications/NotificationsScreen';
+export type { NotificationsScreenProps } from './notifications/NotificationsScreen';
 export * from './placeholders';
