@@ -11,5 +11,4 @@ export const ResolveScreen = placeholderScreen('Resolve');
 export const EstateScreen = placeholderScreen('Estate');
 export const PostNoticeScreen = placeholderScreen('Post a notice');
 export const SearchScreen = placeholderScreen('Search');
-export const ManagerNotifications = placeholderScreen('Notifications');
 export const WelcomeScreen = placeholderScreen('Welcome');

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { keys, rpc } from '@/backend';
-import { estateSettingsSchema } from '@/domain/schemas';
+import { keys, readAnswer, rpc } from '@/backend';
 
 /**
  * One estate's settings page. It reads only once it has an estate id: without one there is no
@@ -11,7 +10,7 @@ export function useEstateSettings(estateId: string | null | undefined) {
   return useQuery({
     queryKey: keys.estateSettings(estateId ?? ''),
     queryFn: async () =>
-      estateSettingsSchema.parse(await rpc('get_estate_settings', { p_estate_id: estateId })),
+      readAnswer('get_estate_settings', await rpc('get_estate_settings', { p_estate_id: estateId ?? '' })),
     enabled: Boolean(estateId),
   });
 }
