@@ -1,4 +1,5 @@
 // The manager app's screens.
 export { ManagerLayout } from './shell/ManagerLayout';
 export { ManagerTabs } from './shell/ManagerTabs';
+export { QueueScreen } from './queue/QueueScreen';
 export * from './placeholders';
