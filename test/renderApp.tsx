@@ -4,7 +4,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
 
 import { setBackendFetch, supabase } from '../src/backend/client';
-import { kvStore } from '../src/backend/kv';
+import { kv, kvStore } from '../src/backend/kv';
 import { queryClient } from '../src/backend/queryClient';
 import { localBackend, type TestBackend } from './localBackend';
 
@@ -17,6 +17,8 @@ export type RenderAppOptions = {
   backend?: TestBackend;
   /** Whether the phone starts online. */
   online?: boolean;
+  /** Keys already stored on the phone (a preferred mode, a push token), by key. */
+  stored?: Record<string, unknown>;
 };
 
 // The app's defaults, but failed reads are retried without waiting and nothing unused is
@@ -32,6 +34,7 @@ export async function renderApp(options: RenderAppOptions = {}) {
   // A fresh phone: no cache, no stored keys, nobody signed in.
   queryClient.clear();
   kvStore.clearAll();
+  for (const [key, value] of Object.entries(options.stored ?? {})) kv.set(key, value);
   setBackendFetch(backend.fetch);
   await supabase.auth.signOut({ scope: 'local' });
   onlineManager.setOnline(true);

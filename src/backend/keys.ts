@@ -27,6 +27,7 @@ export const keys = {
   residentInvites: (estateId: string | null) => ['fm', 'resident-invites', estateOrAll(estateId)] as const,
   managerNotices: (estateId: string | null) => ['fm', 'notices', estateOrAll(estateId)] as const,
   estateNotices: (estateId: string) => ['notices', estateId] as const,
+  commonAreas: (estateId: string) => ['commonAreas', estateId] as const,
   pushPermission: () => ['push', 'permission'] as const,
   pushDevice: (token: string | null) => ['push', 'device', token || 'none'] as const,
   allTickets: ['tickets'] as const,

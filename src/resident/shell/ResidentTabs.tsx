@@ -1,6 +1,11 @@
-import { Stack } from 'expo-router';
+import { BottomTabs } from './BottomTabs';
 
 /** The resident's tabs, Home and Me. */
 export function ResidentTabs() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <BottomTabs>
+      <BottomTabs.Screen name="home" options={{ title: 'Home', icon: 'home' }} />
+      <BottomTabs.Screen name="me" options={{ title: 'Me', icon: 'user' }} />
+    </BottomTabs>
+  );
 }
