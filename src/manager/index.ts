@@ -2,4 +2,5 @@
 export { ManagerLayout } from './shell/ManagerLayout';
 export { ManagerTabs } from './shell/ManagerTabs';
 export { QueueScreen } from './queue/QueueScreen';
+export { WelcomeScreen } from './welcome/WelcomeScreen';
 export * from './placeholders';

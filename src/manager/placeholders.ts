@@ -11,4 +11,3 @@ export const EstateScreen = placeholderScreen('Estate');
 export const PostNoticeScreen = placeholderScreen('Post a notice');
 export const SearchScreen = placeholderScreen('Search');
 export const ManagerNotifications = placeholderScreen('Notifications');
-export const WelcomeScreen = placeholderScreen('Welcome');

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
@@ -10,7 +11,20 @@ import { kv } from '../../backend/kv';
 import { queryClient } from '../../backend/queryClient';
 import { localBackend, type TestBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/renderApp';
+import { setPhonePermission } from '../../../test/notificationsFake';
+import { withPushDevice } from '../../../test/residentSeeds';
 import { restartApp } from '../../../test/restartApp';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-notifications', () => require('../../../test/notificationsFake').notificationsModule);
+
+// A manifest with a push project, so that a phone allowed to notify gets a token and registers.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: '1.0.0', extra: { eas: { projectId: 'samvo-test' } } } },
+}));
+
+beforeEach(() => setPhonePermission('blocked'));
 
 // The seed, with each ticket's times set so that the order and the time column are plain to see.
 function timedSeed(now: Date) {
@@ -70,7 +84,8 @@ function flips(row: ReactTestInstance): boolean {
 describe('the ticket queue', () => {
   it('counts every tab and opens on New', async () => {
     await openQueue();
-    expect(screen.getAllByRole('tab').map((t) => [t.props.accessibilityState.selected, textOf(t)])).toEqual([
+    const chips = within(screen.getByLabelText('Ticket tabs')).getAllByRole('tab');
+    expect(chips.map((t) => [t.props.accessibilityState.selected, textOf(t)])).toEqual([
       [true, 'New 2'],
       [false, 'In progress 5'],
       [false, 'Resolved 1'],
@@ -239,6 +254,58 @@ describe('new tickets in the queue', () => {
     // What a push notification about a ticket does.
     await act(() => queryClient.invalidateQueries({ queryKey: ['fm'] }));
     expect(await screen.findByText('Water · Car park is new')).toBeTruthy();
+  });
+});
+
+describe('a quiet queue', () => {
+  const quiet = (now: Date) => {
+    const state = seedState(now);
+    state.tickets.length = 0;
+    return state;
+  };
+  const TOKEN = 'ExponentPushToken[test-phone]';
+  const PROMISE = "Nothing needs you right now. You'll get a notification when a report comes in.";
+
+  it.each([
+    ['notifications on for new reports', 'granted', quiet, PROMISE],
+    ['new reports muted', 'granted', withPushDevice(SEED_IDS.manager, TOKEN, ['new_reports'], quiet), null],
+    ['notifications off', 'blocked', quiet, null],
+  ] as const)('with %s says so', async (_what, permission, seed, promise) => {
+    setPhonePermission(permission);
+    await renderApp({ as: SEED_PHONES.manager, backend: localBackend({ seed }), at: '/fm/tickets' });
+    expect(await screen.findByText('Nothing new')).toBeTruthy();
+    if (promise) expect(await screen.findByText(promise)).toBeTruthy();
+    else {
+      expect(await screen.findByText('Nothing needs you right now.')).toBeTruthy();
+      expect(screen.queryByText(promise ?? PROMISE)).toBeNull();
+    }
+  });
+});
+
+describe('the queue offline', () => {
+  const notice = () => screen.queryByText(/Changes wait until you're back online\.$/);
+
+  it('keeps the saved tickets under a notice saying when they were read', async () => {
+    await openQueue();
+    act(() => onlineManager.setOnline(false));
+    expect(notice()?.props.children).toMatch(
+      /^Showing tickets saved at \d{1,2}:\d{2}(am|pm)\. Changes wait until you're back online\.$/,
+    );
+    expect(screen.getByText("You're offline")).toBeTruthy();
+    expect(rowLabels()).toHaveLength(2);
+
+    // The phone says it is connected when asked again.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(notice()).toBeNull());
+  });
+
+  it('says only that changes wait for a list never read', async () => {
+    await openQueue();
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByRole('button', { name: 'Estate: All estates. Change estate' }));
+    fireEvent.press(screen.getByTestId('estate-Palm Grove'));
+    await waitFor(() => expect(notice()?.props.children).toBe("Changes wait until you're back online."));
+    expect(screen.getByTestId('board-loading')).toBeTruthy();
   });
 });
 

@@ -4,8 +4,11 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { TicketListRow } from '@/backend';
 import { MANAGER_TABS, type ManagerTabId } from '@/domain';
+import { formatTime } from '@/domain/format';
 import { BoardHeader, ChipTabs, IconButton, Screen, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
+
+import { OfflineNotice, usePushPromise } from '@/resident';
 
 import { EstateSwitcher } from '../estates/EstateSwitcher';
 import { BoardRow } from './BoardRow';
@@ -21,7 +24,7 @@ const keyOf = (row: TicketListRow) => row.id;
 export function QueueScreen() {
   const s = useStyles();
   const router = useRouter();
-  const q = useQueueScreen(false);
+  const q = useQueueScreen(usePushPromise('new_reports'));
   const now = new Date();
   const bare = q.state === 'estates-failed' || q.state === 'no-estates';
 
@@ -82,6 +85,9 @@ export function QueueScreen() {
                 value={q.tab}
                 onChange={(tab) => q.setTab(tab as ManagerTabId)}
               />
+              {q.online ? null : (
+                <OfflineNotice onRetry={() => void q.retryOffline()}>{savedLine(q.savedAt)}</OfflineNotice>
+              )}
             </View>
           }
           ListFooterComponent={<Below state={q.state} tab={q.tab} />}
@@ -95,6 +101,11 @@ export function QueueScreen() {
       )}
     </Screen>
   );
+}
+
+function savedLine(savedAt: number): string {
+  const wait = "Changes wait until you're back online.";
+  return savedAt > 0 ? `Showing tickets saved at ${formatTime(new Date(savedAt))}. ${wait}` : wait;
 }
 
 function Below({ state, tab }: { state: QueueState; tab: ManagerTabId }): ReactElement | null {
