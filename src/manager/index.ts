@@ -2,4 +2,6 @@
 export { ManagerLayout } from './shell/ManagerLayout';
 export { ManagerTabs } from './shell/ManagerTabs';
 export { ManagerNotifications } from './notifications/ManagerNotifications';
+export { QueueScreen } from './queue/QueueScreen';
+export { WelcomeScreen } from './welcome/WelcomeScreen';
 export * from './placeholders';
