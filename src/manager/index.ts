@@ -3,4 +3,5 @@ export { ManagerLayout } from './shell/ManagerLayout';
 export { ManagerTabs } from './shell/ManagerTabs';
 export { QueueScreen } from './queue/QueueScreen';
 export { WelcomeScreen } from './welcome/WelcomeScreen';
+export { SearchScreen } from './search/SearchScreen';
 export * from './placeholders';
