@@ -4,4 +4,5 @@ export { ManagerTabs } from './shell/ManagerTabs';
 export { QueueScreen } from './queue/QueueScreen';
 export { WelcomeScreen } from './welcome/WelcomeScreen';
 export { SearchScreen } from './search/SearchScreen';
+export { FmMeScreen } from './me/FmMeScreen';
 export * from './placeholders';
