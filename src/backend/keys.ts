@@ -20,6 +20,8 @@ export const keys = {
     ['fm', 'residents', status, estateOrAll(estateId)] as const,
   search: (query: string, estateId: string | null) => ['fm', 'search', query, estateOrAll(estateId)] as const,
   signed: (bucket: string, paths: readonly string[]) => ['signed', bucket, ...paths] as const,
+  // The same estates in any order are the same query.
+  blocks: (estateIds: readonly string[]) => ['blocks', ...[...estateIds].sort()] as const,
   joinUnits: (joinCode: string) => ['join', 'units', joinCode] as const,
   setupState: () => ['setup'] as const,
   estateSettings: (estateId: string) => ['fm', 'estate', estateId] as const,
@@ -33,4 +35,5 @@ export const keys = {
   allTickets: ['tickets'] as const,
   allFm: ['fm'] as const,
   allNotices: ['notices'] as const,
+  allBlocks: ['blocks'] as const,
 };

@@ -8,4 +8,3 @@ export const AssignVendorScreen = placeholderScreen('Assign a vendor');
 export const ResolveScreen = placeholderScreen('Resolve');
 export const EstateScreen = placeholderScreen('Estate');
 export const PostNoticeScreen = placeholderScreen('Post a notice');
-export const ManagerNotifications = placeholderScreen('Notifications');

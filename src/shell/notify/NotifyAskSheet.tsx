@@ -26,11 +26,14 @@ export function NotifyAskSheet({ audience, estate }: NotifyAskSheetProps) {
   const userId = session?.user.id ?? null;
   const permission = usePushPermission();
   const turnOn = useTurnOnNotifications();
-  // Noted once when first drawn: the flag set by this very sheet must not close it mid-answer.
-  const [askedBefore] = useState(() => userId === null || wasAsked(userId));
+  // Noted once per user when first drawn: the flag set by this very sheet must not close it
+  // mid-answer. With nobody signed in it counts as asked.
+  const noteFor = (id: string | null) => ({ userId: id, asked: id === null || wasAsked(id) });
+  const [note, setNote] = useState(() => noteFor(userId));
+  if (note.userId !== userId) setNote(noteFor(userId));
   const [closed, setClosed] = useState(false);
 
-  const open = !closed && !askedBefore && permission.data === 'undetermined';
+  const open = !closed && !note.asked && permission.data === 'undetermined';
 
   const notNow = () => {
     if (userId !== null) markAsked(userId);

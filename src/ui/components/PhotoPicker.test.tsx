@@ -42,7 +42,7 @@ describe('PhotoPicker', () => {
     expect(screen.queryByTestId('p-remove-y')).toBeNull();
     fireEvent.press(screen.getByTestId('p-remove-x'));
     expect(onRemove).toHaveBeenCalledWith('x');
-    expect(screen.getByLabelText('Photo 1, uploading')).toHaveProp('accessibilityState', { busy: true });
+    expect(screen.getByLabelText('Photo 1, uploading')).toBeBusy();
     expect(screen.getByLabelText('Photo 2, uploading')).toBeOnTheScreen();
   });
 

@@ -10,9 +10,13 @@ import type { ToastApi } from './toastTypes';
 
 let api: ToastApi;
 let draws = 0;
+// Each redraw of the probe commits, so its effect counts the draws.
 function Probe() {
-  api = useToast();
-  draws += 1;
+  const toast = useToast();
+  useEffect(() => {
+    api = toast;
+    draws += 1;
+  });
   return null;
 }
 
