@@ -19,6 +19,22 @@ const zoned = (displayName, timeZone) => ({
   testEnvironmentOptions: { timeZone },
 });
 
+// The stand-in's suites again on the local database, running the project's own migrations.
+const sqlEngine = {
+  ...base,
+  transform: {
+    '@electric-sql/pglite/dist/.+\\.cjs$': '<rootDir>/test/requireImports.js',
+    ...require('jest-expo/jest-preset').transform,
+  },
+  transformIgnorePatterns: [base.transformIgnorePatterns[0].replace('|standard-navigation', '|standard-navigation|@electric-sql/pglite/dist/.+\\.cjs$')],
+  displayName: 'local-backend (sql)',
+  // The stand-in's suites need no phone; PGlite takes a window for a browser's.
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/local-backend/*.test.ts'],
+  setupFiles: [...base.setupFiles, '<rootDir>/test/sqlEngine.ts'],
+  globalSetup: '<rootDir>/test/sqlSnapshot.ts',
+};
+
 module.exports = {
   // The first render of a router tree on a cold cache takes several seconds.
   testTimeout: 20000,
@@ -26,5 +42,6 @@ module.exports = {
     { ...base, displayName: 'app' },
     zoned('domain UTC+14', 'Pacific/Kiritimati'),
     zoned('domain UTC-8', 'America/Los_Angeles'),
+    sqlEngine,
   ],
 };

@@ -34,7 +34,7 @@ export function schemaFingerprint(): string {
   hash.update(readFileSync(HOST_FILE));
   for (const m of migrations()) hash.update(m.name).update(m.sql);
   hash.update(readFileSync(SEED_FILE)).update(readFileSync(SEED_BLOBS_FILE));
-  hash.update(JSON.stringify(require('@electric-sql/pglite/package.json').version));
+  hash.update(readFileSync(join(ROOT, 'node_modules', '@electric-sql', 'pglite', 'package.json')));
   return hash.digest('hex').slice(0, 16);
 }
 
