@@ -62,5 +62,6 @@ export function localBackend(options: TestBackendOptions = {}): TestBackend {
     if (verified.error) throw verified.error;
     return signedIn;
   };
-  return { ...backend, client, signIn };
+  // Assigned, not spread: the SQL engine's `state` is a getter that follows the database.
+  return Object.assign(backend, { client, signIn });
 }

@@ -35,7 +35,7 @@ export async function upload(sql: Sql, caller: Caller, args: StorageArgs['upload
     await sql.query('savepoint upload');
     await sql.query(
       `insert into storage.objects (id, bucket_id, name, owner, owner_id, metadata)
-       values ($1, $2, $3, $4, $4, $5::jsonb)`,
+       values ($1, $2, $3, $4::uuid, $4::text, $5::jsonb)`,
       [id, bucket.id, args.path, uid, JSON.stringify({ mimetype: contentType, size: args.bytes.byteLength })],
     );
     await sql.query('release savepoint upload');
@@ -52,7 +52,7 @@ export async function upload(sql: Sql, caller: Caller, args: StorageArgs['upload
   return { Key: `${bucket.id}/${args.path}`, Id: id };
 }
 
-type Listed = { name: string; created_at: string; mimetype: string; size: number };
+type Listed = { name: string; created_at: Date; mimetype: string; size: number };
 
 // What the account may clear: its own objects that no ticket holds, one folder level at a time.
 export async function list(sql: Sql, caller: Caller, args: StorageArgs['list']) {
@@ -61,7 +61,7 @@ export async function list(sql: Sql, caller: Caller, args: StorageArgs['list']) 
   const start = prefix === '' ? '' : `${prefix}/`;
   await as(sql, caller);
   const rows = await sql.query<Listed>(
-    `select o.name, private.iso(o.created_at) as created_at, o.metadata ->> 'mimetype' as mimetype,
+    `select o.name, o.created_at, o.metadata ->> 'mimetype' as mimetype,
             coalesce((o.metadata ->> 'size')::bigint, 0) as size
      from storage.objects o
      where o.bucket_id = $1 and starts_with(o.name, $2)
@@ -83,9 +83,9 @@ export async function list(sql: Sql, caller: Caller, args: StorageArgs['list']) 
         ? {
             name,
             id: object.name,
-            created_at: object.created_at,
-            updated_at: object.created_at,
-            last_accessed_at: object.created_at,
+            created_at: object.created_at.toISOString(),
+            updated_at: object.created_at.toISOString(),
+            last_accessed_at: object.created_at.toISOString(),
             metadata: { mimetype: object.mimetype, size: Number(object.size) },
           }
         : { name, id: null, created_at: null, updated_at: null, last_accessed_at: null, metadata: null },
@@ -97,12 +97,17 @@ export async function remove(sql: Sql, caller: Caller, args: StorageArgs['remove
   if (args.paths.length === 0) return [];
   await as(sql, caller);
   const names = args.paths.map((_, i) => `$${i + 2}`).join(', ');
-  const gone = await sql.query<{ name: string; owner_id: string; created_at: string }>(
+  const gone = await sql.query<{ name: string; owner_id: string; created_at: Date }>(
     `delete from storage.objects o where o.bucket_id = $1 and o.name in (${names})
-     returning o.name, o.owner_id, private.iso(o.created_at) as created_at`,
+     returning o.name, o.owner_id, o.created_at`,
     [bucket.id, ...args.paths],
   );
-  return gone.map((o) => ({ name: o.name, bucket_id: bucket.id, owner: o.owner_id, created_at: o.created_at }));
+  return gone.map((o) => ({
+    name: o.name,
+    bucket_id: bucket.id,
+    owner: o.owner_id,
+    created_at: o.created_at.toISOString(),
+  }));
 }
 
 export async function signUrls(sql: Sql, caller: Caller, env: StorageEnv, args: StorageArgs['sign']) {

@@ -91,6 +91,7 @@ create function public.submit_ticket(
   p_photos jsonb default null
 ) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
+<<submit_ticket>>
 declare
   uid uuid := private.caller();
   id uuid := private.as_uuid(p_ticket_id);
@@ -425,6 +426,7 @@ create function public.add_comment(
   p_as text default null
 ) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
+<<add_comment>>
 declare
   uid uuid := private.caller();
   id uuid := private.as_uuid(p_comment_id);

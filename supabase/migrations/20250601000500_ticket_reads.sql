@@ -215,15 +215,18 @@ begin
   perform private.close_expired_tickets();
   estates := private.estates_in_view(p_estate_id);
   return (
-    select jsonb_agg(jsonb_build_object(
-      'tab', tab.id,
-      'total', count(t.id),
-      'created_today', count(t.id) filter (
-        where (t.created_at at time zone 'UTC')::date = (now() at time zone 'UTC')::date),
-      'emergencies', count(t.id) filter (where t.is_emergency)) order by tab.n)
-    from unnest(array['new', 'in_progress', 'resolved', 'closed']) with ordinality as tab(id, n)
-    left join public.tickets t on t.estate_id = any (estates) and private.manager_tab(t.status) = tab.id
-    group by tab.id, tab.n
+    select jsonb_agg(jsonb_build_object('tab', id, 'total', total, 'created_today', created_today,
+                                        'emergencies', emergencies) order by n)
+    from (
+      select tab.id, tab.n,
+        count(t.id) as total,
+        count(t.id) filter (
+          where (t.created_at at time zone 'UTC')::date = (now() at time zone 'UTC')::date) as created_today,
+        count(t.id) filter (where t.is_emergency) as emergencies
+      from unnest(array['new', 'in_progress', 'resolved', 'closed']) with ordinality as tab(id, n)
+      left join public.tickets t on t.estate_id = any (estates) and private.manager_tab(t.status) = tab.id
+      group by tab.id, tab.n
+    ) counts
   );
 end;
 $$;

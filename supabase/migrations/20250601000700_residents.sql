@@ -177,6 +177,7 @@ create function public.invite_resident(
   p_name text default null
 ) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
+<<invite_resident>>
 declare
   uid uuid := private.caller();
   id uuid := private.as_uuid(p_id);

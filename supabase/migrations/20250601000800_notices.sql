@@ -21,6 +21,7 @@ create function public.post_notice(
   p_send_sms boolean default null
 ) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
+<<post_notice>>
 declare
   uid uuid := private.caller();
   id uuid := private.as_uuid(p_id);

@@ -60,6 +60,7 @@ create function public.create_vendor(
   p_trades jsonb default null
 ) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
+<<create_vendor>>
 declare
   estate public.estates;
   name text := private.js_trim(coalesce(p_name, ''));

@@ -26,6 +26,7 @@ create function public.save_organisation(
   p_org_id text default null, p_name text default null, p_kind text default null
 ) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
+<<save_organisation>>
 declare
   uid uuid := private.caller();
   id uuid := private.as_uuid(p_org_id);
@@ -93,6 +94,7 @@ create function public.save_estate(
   p_emergency_phone text default null
 ) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
+<<save_estate>>
 declare
   org public.orgs;
   id uuid := private.as_uuid(p_estate_id);
@@ -188,6 +190,7 @@ create function public.add_units(
   p_estate_id text default null, p_block_name text default null, p_labels jsonb default null
 ) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
+<<add_units>>
 declare
   estate public.estates;
   wanted text[];
@@ -237,6 +240,7 @@ create function public.set_block_units(
   p_labels jsonb default null
 ) returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
+<<set_block_units>>
 declare
   estate public.estates;
   wanted text[];

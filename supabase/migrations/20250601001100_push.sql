@@ -3,7 +3,7 @@
 create function private.push_token(value text) returns text
 language plpgsql immutable as $$
 begin
-  if value is null or value !~ '^[A-Za-z0-9_\-:\[\].]{8,4096}$' then
+  if value is null or length(value) not between 8 and 4096 or value !~ '^[A-Za-z0-9_\-:\[\].]+$' then
     perform private.refuse('invalid_push_token');
   end if;
   return value;
@@ -52,6 +52,7 @@ $$;
 create function public.set_push_topic(p_token text default null, p_topic text default null, p_on boolean default null)
 returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
+<<set_push_topic>>
 declare
   uid uuid := private.caller();
   token text := private.push_token(p_token);
