@@ -5,7 +5,7 @@ import { randomBytes } from 'crypto';
 import { currentUser, refresh, requestCode, signOut, userOfToken, verifyCode, type AuthEnv } from './auth';
 import { list, openSigned, remove, signUrls, upload } from './buckets';
 import { movableClock, type Clock } from './clock';
-import { type DbFunction } from './core';
+import type { AnyDbFunction } from './core';
 import { DB_FUNCTIONS } from './functions';
 import type { PushMessage, SmsMessage, State } from './model';
 import { serviceRefusal } from './refusal';
@@ -72,7 +72,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     return who.user.id;
   };
 
-  const run = (fn: DbFunction, token: string | null, args: Record<string, unknown>) => {
+  const run = (fn: AnyDbFunction, token: string | null, args: Record<string, unknown>) => {
     const uid = caller(token);
     if (uid === null) throw new WireError('not_signed_in', { status: 401 });
     closeExpired(state, clock);

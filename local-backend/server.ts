@@ -23,6 +23,8 @@ export type ServerOptions = {
   empty: boolean;
   key?: string;
   secret?: string;
+  // Where the stand-in's own lines go (the sign-in codes among them); the terminal unless given.
+  log?: (line: string) => void;
 };
 
 const CORS = {
@@ -118,7 +120,7 @@ export async function startServer(options: ServerOptions): Promise<Running> {
     url: `http://${HOST}:${options.port}`,
     key: options.key ?? DEFAULT_KEY,
     secret: options.secret,
-    log: (line) => console.log(`[backend] ${line}`),
+    log: options.log ?? ((line) => console.log(`[backend] ${line}`)),
     onChange: store ? store.changed : undefined,
   });
   if (store && !saved) store.changed(state);

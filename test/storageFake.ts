@@ -1,7 +1,7 @@
 // A storage bucket in memory behind the wire, answering as the hosted storage does: an upload
 // onto an existing object is refused with "already exists".
-import type { Wire } from '../../../local-backend/wire';
-import { WireError } from '../../../local-backend/wire';
+import type { Wire } from '../local-backend/wire';
+import { WireError } from '../local-backend/wire';
 
 // A gate that holds calls until it is released.
 function gate() {

@@ -6,8 +6,8 @@ import { AccessibilityInfo, Animated } from 'react-native';
 import { useKeyboardState } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '../theme';
-import { ToastProvider } from './ToastProvider';
+import { ThemeProvider } from '../src/ui/theme';
+import { ToastProvider } from '../src/ui/components/ToastProvider';
 
 export const INSETS = { top: 24, bottom: 20, left: 0, right: 0 };
 export const WINDOW = { x: 0, y: 0, width: 390, height: 800 };

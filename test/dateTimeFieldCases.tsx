@@ -1,9 +1,9 @@
 import { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { DateTimeField } from './DateTimeField';
-import { useDateTimeDialogs } from './dateTimeDialogs.web';
-import { Button } from './Button';
+import { DateTimeField } from '../src/ui/components/DateTimeField';
+import { useDateTimeDialogs } from '../src/ui/components/dateTimeDialogs.web';
+import { Button } from '../src/ui/components/Button';
 import { renderKit } from './renderKit';
 
 type Opened = Parameters<typeof DateTimePickerAndroid.open>[0];
