@@ -18,7 +18,7 @@ export function useCommonAreas(estateId: string | null | undefined) {
       const { data, error } = await supabase
         .from('common_areas')
         .select('id, name')
-        .eq('estate_id', estateId)
+        .eq('estate_id', estateId ?? '')
         .order('name');
       if (error) throw error;
       return data as CommonArea[];

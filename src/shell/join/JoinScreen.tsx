@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { rpc, useOnline } from '@/backend';
+import { rpc, useOnline, type EstateLookupRow } from '@/backend';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { joinCodeSchema } from '@/domain/schemas';
 import {
@@ -24,7 +24,6 @@ import { Title } from '../pieces/Title';
 import { AccountExits } from './AccountExits';
 
 /** One row of `lookup_estate`, used as the backend sends it. */
-export type EstateLookupRow = { name: string; area: string; city: string; unit_count: number };
 
 const NO_ESTATE = 'No estate uses that code. Check it with your manager.';
 
@@ -59,7 +58,7 @@ export function JoinScreen() {
     running.current = true;
     setBusy(true);
     try {
-      const rows = await rpc<EstateLookupRow[] | null>('lookup_estate', { p_join_code: checked.data });
+      const rows = await rpc('lookup_estate', { p_join_code: checked.data });
       if (typed.current !== asked) return;
       const first = rows?.[0];
       if (first) setFound(first);

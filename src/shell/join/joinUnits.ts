@@ -1,16 +1,9 @@
 // The estate's units as the unit screen lists them: the block tiles made from the rows, and the
 // rows that pass the chosen block and the search.
+import type { JoinUnitRow } from '@/backend';
 import { blockSigns } from '@/domain';
 
-/** One row of `list_join_units`, used as the backend sends it. */
-export type JoinUnitRow = {
-  unit_id: string;
-  label: string;
-  block_id: string | null;
-  block_name: string | null;
-  block_sort: number | null;
-  floor: string | null;
-};
+export type { JoinUnitRow };
 
 export type JoinBlock = { id: string; name: string; sort: number; sign: string; colour: number };
 
