@@ -31,11 +31,16 @@ const sqlEngine = {
     '@electric-sql/pglite/dist/.+\\.cjs$': '<rootDir>/test/requireImports.js',
     ...require('jest-expo/jest-preset').transform,
   },
-  transformIgnorePatterns: [base.transformIgnorePatterns[0].replace('|standard-navigation', '|standard-navigation|@electric-sql/pglite/dist/.+\\.cjs$')],
+  transformIgnorePatterns: [
+    base.transformIgnorePatterns[0].replace(
+      '|standard-navigation',
+      '|standard-navigation|@electric-sql/pglite/dist/.+\\.cjs$',
+    ),
+  ],
   displayName: 'local-backend (sql)',
   // The stand-in's suites need no phone; PGlite takes a window for a browser's.
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/local-backend/*.test.ts'],
+  testMatch: ['<rootDir>/local-backend/*.test.ts', '<rootDir>/local-backend/pg/*.test.ts'],
   setupFiles: [...base.setupFiles, '<rootDir>/test/sqlEngine.ts'],
   globalSetup: '<rootDir>/test/sqlSnapshot.ts',
 };
@@ -62,7 +67,12 @@ module.exports = {
   // The first render of a router tree on a cold cache takes several seconds.
   testTimeout: 20000,
   projects: [
-    { ...base, displayName: 'app' },
+    // The database's own checks run in the SQL project alone.
+    {
+      ...base,
+      displayName: 'app',
+      testPathIgnorePatterns: [...base.testPathIgnorePatterns, '<rootDir>/local-backend/pg/'],
+    },
     browser,
     zoned('domain UTC+14', 'Pacific/Kiritimati'),
     zoned('domain UTC-8', 'America/Los_Angeles'),

@@ -68,7 +68,13 @@ export function localBackend(options: TestBackendOptions = {}): TestBackend {
     return signedIn;
   };
   // Assigned, not spread: the SQL engine's `state` is a getter that follows the database.
-  return Object.assign(backend, { fetch: gate.fetch, client, signIn, pause: gate.pause, resume: gate.resume });
+  return Object.assign(backend, {
+    fetch: gate.fetch,
+    client,
+    signIn,
+    pause: gate.pause,
+    resume: gate.resume,
+  });
 }
 
 function holdingGate(inner: typeof fetch) {

@@ -28,7 +28,12 @@ const USER_COLUMNS = `u.id, '+' || u.phone as phone, private.iso(u.created_at) a
 export async function userOfToken(sql: Sql, env: AuthEnv, token: string | null): Promise<SignedIn | null> {
   if (!token) return null;
   const claims = verifySigned(env.secret, token);
-  if (!claims || typeof claims.exp !== 'number' || typeof claims.sub !== 'string' || typeof claims.sid !== 'string') {
+  if (
+    !claims ||
+    typeof claims.exp !== 'number' ||
+    typeof claims.sub !== 'string' ||
+    typeof claims.sid !== 'string'
+  ) {
     return null;
   }
   if (claims.exp * 1000 <= env.now.getTime()) return null;
@@ -129,13 +134,19 @@ export async function verifyCode(sql: Sql, env: AuthEnv, args: Record<string, un
     [phone],
   );
   const refusal = serviceRefusal(403, 'otp_expired', WRONG_CODE);
-  if (!entry || entry.wrong_tries >= MAX_WRONG_TRIES || new Date(entry.expires_at).getTime() <= env.now.getTime()) {
+  if (
+    !entry ||
+    entry.wrong_tries >= MAX_WRONG_TRIES ||
+    new Date(entry.expires_at).getTime() <= env.now.getTime()
+  ) {
     return { ok: false, refusal };
   }
   const given = Buffer.from(typeof args.token === 'string' ? args.token : '');
   const wanted = Buffer.from(entry.code);
   if (args.type !== 'sms' || given.length !== wanted.length || !timingSafeEqual(given, wanted)) {
-    await sql.query('update auth.local_phone_codes set wrong_tries = wrong_tries + 1 where phone = $1', [phone]);
+    await sql.query('update auth.local_phone_codes set wrong_tries = wrong_tries + 1 where phone = $1', [
+      phone,
+    ]);
     return { ok: false, refusal };
   }
   // A used code is spent; the send history stays so that the rate limit still counts it.
@@ -178,20 +189,27 @@ export async function refresh(sql: Sql, env: AuthEnv, args: Record<string, unkno
       refusal: serviceRefusal(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used'),
     };
   }
-  const [user] = held && !held.session_revoked
-    ? await sql.query<UserRow>(
-        `select ${USER_COLUMNS} from auth.sessions s join auth.users u on u.id = s.user_id where s.id = $1`,
-        [held.session_id],
-      )
-    : [];
+  const [user] =
+    held && !held.session_revoked
+      ? await sql.query<UserRow>(
+          `select ${USER_COLUMNS} from auth.sessions s join auth.users u on u.id = s.user_id where s.id = $1`,
+          [held.session_id],
+        )
+      : [];
   if (!held || !user) {
     return {
       ok: false,
-      refusal: serviceRefusal(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found'),
+      refusal: serviceRefusal(
+        400,
+        'refresh_token_not_found',
+        'Invalid Refresh Token: Refresh Token Not Found',
+      ),
     };
   }
   const next = newRefreshToken();
-  await sql.query('update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1', [token]);
+  await sql.query('update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1', [
+    token,
+  ]);
   await sql.query(
     'insert into auth.refresh_tokens (token, user_id, revoked, parent, session_id) values ($1, $2, false, $3, $4)',
     [next, user.id, token, held.session_id],
@@ -202,8 +220,7 @@ export async function refresh(sql: Sql, env: AuthEnv, args: Record<string, unkno
 export async function signOut(sql: Sql, env: AuthEnv, token: string | null, scope: string | undefined) {
   const who = await userOfToken(sql, env, token);
   if (!who) throw serviceRefusal(401, 'bad_jwt', 'invalid JWT');
-  const which =
-    scope === 'local' ? 'id = $2' : scope === 'others' ? 'id <> $2' : '$2::uuid is not null';
+  const which = scope === 'local' ? 'id = $2' : scope === 'others' ? 'id <> $2' : '$2::uuid is not null';
   await sql.query(`update auth.sessions set revoked = true where user_id = $1 and ${which}`, [
     who.user.id,
     who.sessionId,

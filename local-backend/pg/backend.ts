@@ -37,6 +37,14 @@ export type SqlBackend = LocalBackend & {
 
 const ANON: Caller = { role: 'anon', claims: { role: 'anon' } };
 
+async function writesSoFar(sql: Sql): Promise<number> {
+  const [row] = await sql.query<{ n: string | null }>(
+    `select sum(n_tup_ins + n_tup_upd + n_tup_del) as n from pg_stat_xact_all_tables
+     where schemaname in ('public', 'auth', 'storage')`,
+  );
+  return Number(row?.n ?? 0);
+}
+
 export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   const { executor } = options;
   const clock = options.clock ?? movableClock();
@@ -49,9 +57,20 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   let catalog: Catalog | null = null;
 
   const authEnv = (): auth.AuthEnv => ({ secret, now: clock.now(), log });
-  const run = <T>(fn: (sql: Sql) => Promise<T>) => executor.run(clock.now(), fn);
+  // Rows written so far in the transaction, as the statistics count them: the mirror is read again
+  // only when a request wrote something.
+  let written = -1;
+  let lastMirrored = -2;
+  const run = <T>(fn: (sql: Sql) => Promise<T>) =>
+    executor.run(clock.now(), async (sql) => {
+      const result = await fn(sql);
+      if (options.mirror) written = await writesSoFar(sql);
+      return result;
+    });
   const mirror = async () => {
-    if (options.mirror) state = await run(readState);
+    if (!options.mirror || written === lastMirrored) return;
+    lastMirrored = written;
+    state = await executor.run(clock.now(), readState);
   };
   // Whatever a request changed shows in `state` before its answer arrives.
   const mirrored = async <T>(fn: () => Promise<T>): Promise<T> => {
@@ -161,10 +180,13 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     if (method === 'GET' && target.pathname.includes('/storage/v1/object/sign/')) {
       const object = await run((sql) => storage.openSigned(sql, storageEnv(), target));
       if (!object) {
-        return new Response(JSON.stringify({ statusCode: '400', error: 'InvalidJWT', message: 'invalid signature' }), {
-          status: 400,
-          headers: { 'content-type': 'application/json' },
-        });
+        return new Response(
+          JSON.stringify({ statusCode: '400', error: 'InvalidJWT', message: 'invalid signature' }),
+          {
+            status: 400,
+            headers: { 'content-type': 'application/json' },
+          },
+        );
       }
       const body = object.bytes.buffer.slice(
         object.bytes.byteOffset,

@@ -68,9 +68,9 @@ export async function migrate(pg: PGlite): Promise<string[]> {
       create table supabase_migrations.schema_migrations (version text primary key, name text);`);
   }
   const done = new Set(
-    (await pg.query<{ version: string }>('select version from supabase_migrations.schema_migrations')).rows.map(
-      (r) => r.version,
-    ),
+    (
+      await pg.query<{ version: string }>('select version from supabase_migrations.schema_migrations')
+    ).rows.map((r) => r.version),
   );
   const applied: string[] = [];
   for (const m of migrations()) {

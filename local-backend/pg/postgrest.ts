@@ -149,7 +149,8 @@ const unknownColumn = (rel: string, column: string) =>
 
 function selectList(catalog: Catalog, rel: string, alias: string, columns: Column[], depth = 0): string {
   const info = catalog.relations.get(rel);
-  if (!info) throw new WireError(`Could not find the table 'public.${rel}'`, { status: 404, code: 'PGRST205' });
+  if (!info)
+    throw new WireError(`Could not find the table 'public.${rel}'`, { status: 404, code: 'PGRST205' });
   return columns
     .map((c) => {
       if (c.inner === null) {
@@ -183,7 +184,12 @@ export async function readRelation(
 ): Promise<unknown[] | WireReply> {
   const info = catalog.relations.get(rel);
   if (!info) {
-    return reply(404, { code: 'PGRST205', message: `Could not find the table 'public.${rel}'`, details: null, hint: null });
+    return reply(404, {
+      code: 'PGRST205',
+      message: `Could not find the table 'public.${rel}'`,
+      details: null,
+      hint: null,
+    });
   }
   const params: unknown[] = [];
   const param = (value: unknown) => {

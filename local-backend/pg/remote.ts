@@ -38,7 +38,9 @@ export function remoteDatabase(from: string): Promise<Db> {
         worker.postMessage({ id: next, op, text, params });
       });
     const db: Db = {
-      query: async <T>(text: string, params?: unknown[]) => ({ rows: (await send('query', text, params)) as T[] }),
+      query: async <T>(text: string, params?: unknown[]) => ({
+        rows: (await send('query', text, params)) as T[],
+      }),
       exec: (text) => send('exec', text),
       close: async () => {
         await send('close');

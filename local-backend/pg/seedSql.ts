@@ -115,7 +115,12 @@ export function seedSql(state: State, now: Date): string {
   );
   out += insert(
     'public.blocks',
-    state.blocks.map((b) => ({ id: v(b.id), estate_id: v(b.estate_id), name: v(b.name), sort_order: v(b.sort_order) })),
+    state.blocks.map((b) => ({
+      id: v(b.id),
+      estate_id: v(b.estate_id),
+      name: v(b.name),
+      sort_order: v(b.sort_order),
+    })),
   );
   // Units and common areas carry no time in the model; a microsecond apart keeps their order.
   out += insert(
@@ -333,14 +338,16 @@ const HEADER = `-- The demo seed: one organisation with two estates, a manager o
 -- are not part of it: on a hosted project the photos show as missing.
 `;
 
-if (require.main === module) {
+async function main(): Promise<void> {
   const now = new Date('2030-01-01T00:00:00.000Z');
   // The seed's clock follows real time from where it starts; held still, every run writes the same.
   Date.now = () => now.getTime();
   // Loaded here only, so that the rest of this module does not pull in the stand-in's rules.
-  const { seedState } = require('../seed') as typeof import('../seed');
+  const { seedState } = await import('../seed');
   const state = fixIds(seedState(now));
   const root = join(__dirname, '..', '..');
   writeFileSync(join(root, 'supabase', 'seed.sql'), `${HEADER}\n${seedSql(state, now)}`);
   writeFileSync(join(__dirname, 'seedBlobs.sql'), seedBlobsSql(state));
 }
+
+if (require.main === module) void main();

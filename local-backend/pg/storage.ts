@@ -126,7 +126,11 @@ export async function signUrls(sql: Sql, caller: Caller, env: StorageEnv, args: 
   const may = new Set(visible.map((v) => v.name));
   return args.paths.map((path) => {
     if (!may.has(path)) {
-      return { path, signedURL: null, error: 'Either the object does not exist or you do not have access to it' };
+      return {
+        path,
+        signedURL: null,
+        error: 'Either the object does not exist or you do not have access to it',
+      };
     }
     const token = sign(env.secret, { url: `${bucket.id}/${path}`, exp });
     const encoded = path.split('/').map(encodeURIComponent).join('/');

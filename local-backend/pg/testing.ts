@@ -81,10 +81,7 @@ const DATA_TABLES = [
 ];
 
 // Starts the test database afresh: the seed with its times moved to the clock, or the state given.
-export async function startTestDatabase(
-  clock: Clock,
-  seed: State | null,
-): Promise<IsolatedExecutor> {
+export async function startTestDatabase(clock: Clock, seed: State | null): Promise<IsolatedExecutor> {
   const { executor, columns } = await open();
   await executor.restart(async (sql) => {
     const now = clock.now();

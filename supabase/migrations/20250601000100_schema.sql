@@ -81,8 +81,7 @@ create table public.memberships (
   undo_status text check (undo_status in ('pending', 'approved', 'declined', 'removed')),
   undo_decided_at timestamptz,
   undo_until timestamptz,
-  check (role <> 'resident' or (estate_id is not null and unit_id is not null)),
-  check (role <> 'fm' or estate_id is not null)
+  check (role = 'org_admin' or estate_id is not null)
 );
 create index on public.memberships (user_id);
 create index on public.memberships (estate_id);

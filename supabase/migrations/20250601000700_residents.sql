@@ -9,12 +9,13 @@ $$;
 create function private.resident_membership(id text) returns public.memberships
 language plpgsql security definer set search_path = public, pg_temp as $$
 declare
+  uid uuid := private.caller();
   hit public.memberships;
 begin
   select * into hit from public.memberships m
   where m.id = private.as_uuid(resident_membership.id) and m.role = 'resident'
   for update;
-  if hit.id is null or private.manager_role(private.caller(), hit.estate_id) is null then
+  if hit.id is null or private.manager_role(uid, hit.estate_id) is null then
     perform private.refuse('membership_not_found');
   end if;
   return hit;
