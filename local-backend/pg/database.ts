@@ -2,6 +2,8 @@
 // Supabase project and brought up to date with the project's own migrations, as `supabase db push`
 // would bring a hosted one.
 import { PGlite } from '@electric-sql/pglite';
+
+import type { Db } from './remote';
 import { createHash } from 'crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
@@ -38,16 +40,27 @@ export function schemaFingerprint(): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-async function hasHost(pg: PGlite): Promise<boolean> {
+async function hasHost(pg: Pick<Db, 'query'>): Promise<boolean> {
   const { rows } = await pg.query<{ ready: boolean }>(
     "select exists (select 1 from pg_namespace where nspname = 'local_clock') as ready",
   );
   return rows[0].ready;
 }
 
+async function inTransaction(pg: Pick<Db, 'exec'>, fn: () => Promise<void>): Promise<void> {
+  await pg.exec('begin');
+  try {
+    await fn();
+    await pg.exec('commit');
+  } catch (error) {
+    await pg.exec('rollback');
+    throw error;
+  }
+}
+
 // Each function of the migrations pins its search path; the local clock goes in front of it, so
 // that its now() is the clock's too.
-async function pinClock(pg: PGlite): Promise<void> {
+async function pinClock(pg: Pick<Db, 'query' | 'exec'>): Promise<void> {
   const { rows } = await pg.query<{ signature: string; path: string }>(`
     select p.oid::regprocedure::text as signature, substr(c, length('search_path=') + 1) as path
     from pg_proc p join pg_namespace n on n.oid = p.pronamespace, unnest(p.proconfig) c
@@ -60,7 +73,7 @@ async function pinClock(pg: PGlite): Promise<void> {
 
 // Applies the migrations that this database has not had yet, each in its own transaction, and
 // records them as the Supabase CLI does.
-export async function migrate(pg: PGlite): Promise<string[]> {
+export async function migrate(pg: Pick<Db, 'query' | 'exec'>): Promise<string[]> {
   if (!(await hasHost(pg))) {
     await pg.exec(readFileSync(HOST_FILE, 'utf8'));
     await pg.exec(`
@@ -75,10 +88,10 @@ export async function migrate(pg: PGlite): Promise<string[]> {
   const applied: string[] = [];
   for (const m of migrations()) {
     if (done.has(m.version)) continue;
-    await pg.transaction(async (tx) => {
-      await tx.exec(`set local search_path = ${LOCAL_SEARCH_PATH}`);
-      await tx.exec(m.sql);
-      await tx.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [
+    await inTransaction(pg, async () => {
+      await pg.exec(`set local search_path = ${LOCAL_SEARCH_PATH}`);
+      await pg.exec(m.sql);
+      await pg.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [
         m.version,
         m.name,
       ]);
@@ -92,16 +105,16 @@ export async function migrate(pg: PGlite): Promise<string[]> {
 // The seed runs at a fixed instant of the local clock; tests move its times to their own clock.
 export const SEED_ANCHOR = '2030-01-01T00:00:00.000Z';
 
-export async function seed(pg: PGlite, at: string = new Date().toISOString()): Promise<void> {
-  await pg.transaction(async (tx) => {
-    await tx.exec(`set local search_path = ${LOCAL_SEARCH_PATH}`);
-    await tx.query("select set_config('local_clock.now', $1, true)", [at]);
-    await tx.exec(readFileSync(SEED_FILE, 'utf8'));
-    await tx.exec(readFileSync(SEED_BLOBS_FILE, 'utf8'));
-    await tx.exec(`
+export async function seed(pg: Pick<Db, 'query' | 'exec'>, at: string = new Date().toISOString()) {
+  await inTransaction(pg, async () => {
+    await pg.exec(`set local search_path = ${LOCAL_SEARCH_PATH}`);
+    await pg.query("select set_config('local_clock.now', $1, true)", [at]);
+    await pg.exec(readFileSync(SEED_FILE, 'utf8'));
+    await pg.exec(readFileSync(SEED_BLOBS_FILE, 'utf8'));
+    await pg.exec(`
       create table if not exists local_clock.seeded (at timestamptz not null);
       delete from local_clock.seeded;`);
-    await tx.query('insert into local_clock.seeded (at) values ($1)', [at]);
+    await pg.query('insert into local_clock.seeded (at) values ($1)', [at]);
   });
 }
 

@@ -4,8 +4,6 @@
 // Durable: each request commits on its own (the server). Isolated: the whole life of a test
 // backend is one transaction that is rolled back when the next one starts, and each request is a
 // savepoint in it, so that tests start from the same snapshot in milliseconds.
-import type { PGlite } from '@electric-sql/pglite';
-
 import { LOCAL_SEARCH_PATH } from './database';
 import type { Db } from './remote';
 
@@ -51,13 +49,32 @@ export async function asOwner(sql: Sql): Promise<void> {
   await sql.query("select set_config('request.jwt.claims', '', true)");
 }
 
-export function durableExecutor(pg: PGlite): Executor {
+// One request at a time, each in a transaction of its own.
+function serialQueue() {
+  let queue: Promise<unknown> = Promise.resolve();
+  return <T>(fn: () => Promise<T>): Promise<T> => {
+    const next = queue.then(fn, fn);
+    queue = next.catch(() => undefined);
+    return next;
+  };
+}
+
+export function durableExecutor(db: Pick<Db, 'query' | 'exec'>): Executor {
+  const sql = wrap(db);
+  const serial = serialQueue();
   return {
     run: (at, fn) =>
-      pg.transaction(async (tx) => {
-        const sql = wrap(tx);
-        await setClock(sql, at);
-        return fn(sql);
+      serial(async () => {
+        await sql.exec('begin');
+        try {
+          await setClock(sql, at);
+          const result = await fn(sql);
+          await sql.exec('commit');
+          return result;
+        } catch (error) {
+          await sql.exec('rollback');
+          throw error;
+        }
       }),
   };
 }
@@ -70,12 +87,7 @@ export type IsolatedExecutor = Executor & {
 export function isolatedExecutor(db: Pick<Db, 'query' | 'exec'>): IsolatedExecutor {
   const sql = wrap(db);
   let open = false;
-  let queue: Promise<unknown> = Promise.resolve();
-  const serial = <T>(fn: () => Promise<T>): Promise<T> => {
-    const next = queue.then(fn, fn);
-    queue = next.catch(() => undefined);
-    return next;
-  };
+  const serial = serialQueue();
   return {
     restart: (then) =>
       serial(async () => {

@@ -10,13 +10,17 @@ export type Db = {
 
 type Answer = { id?: number; rows?: unknown[]; error?: Record<string, unknown>; ready?: boolean };
 
-export function remoteDatabase(from: string): Promise<Db> {
-  const worker = new Worker(join(__dirname, 'worker.mjs'), { workerData: { from } });
+// A dump to start from, or a data folder to keep the database in; in memory with neither.
+export type RemoteOptions = { from?: string; dataDir?: string };
+
+export function remoteDatabase(options: RemoteOptions): Promise<Db> {
+  const worker = new Worker(join(__dirname, 'worker.mjs'), { workerData: options });
   worker.unref();
   const waiting = new Map<number, { resolve: (rows: unknown[]) => void; reject: (e: Error) => void }>();
   let next = 0;
   return new Promise((ready, failed) => {
     worker.once('error', failed);
+    worker.once('exit', (code) => failed(new Error(`the database thread ended (${code})`)));
     worker.on('message', (answer: Answer) => {
       if (answer.ready) {
         ready(db);

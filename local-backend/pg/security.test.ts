@@ -38,7 +38,7 @@ const RELATIONS = [
 describe('the catalog', () => {
   let db: Db;
   beforeAll(async () => {
-    db = await remoteDatabase(await ensureSnapshot());
+    db = await remoteDatabase({ from: await ensureSnapshot() });
   });
   afterAll(() => db.close());
 

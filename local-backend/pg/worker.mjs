@@ -4,9 +4,10 @@ import { PGlite } from '@electric-sql/pglite';
 import { readFileSync } from 'fs';
 import { parentPort, workerData } from 'worker_threads';
 
-const pg = await PGlite.create(
-  workerData.from ? { loadDataDir: new Blob([readFileSync(workerData.from)]) } : {},
-);
+const pg = await PGlite.create({
+  dataDir: workerData.dataDir ?? undefined,
+  loadDataDir: workerData.from ? new Blob([readFileSync(workerData.from)]) : undefined,
+});
 await pg.exec("set timezone = 'UTC'");
 
 const failure = (error) => ({
