@@ -1,7 +1,6 @@
 // Manager screens that are not built yet; each line gives way to its screen when it lands.
 import { placeholderScreen } from '@/shell';
 
-export const QueueScreen = placeholderScreen('Tickets');
 export const ResidentsScreen = placeholderScreen('Residents');
 export const NoticesScreen = placeholderScreen('Notices');
 export const FmMeScreen = placeholderScreen('Me');
@@ -11,5 +10,3 @@ export const ResolveScreen = placeholderScreen('Resolve');
 export const EstateScreen = placeholderScreen('Estate');
 export const PostNoticeScreen = placeholderScreen('Post a notice');
 export const SearchScreen = placeholderScreen('Search');
-export const ManagerNotifications = placeholderScreen('Notifications');
-export const WelcomeScreen = placeholderScreen('Welcome');

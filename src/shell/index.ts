@@ -17,6 +17,7 @@ export { JoinScreen } from './join/JoinScreen';
 export { UnitScreen } from './join/UnitScreen';
 export type { UnitScreenProps } from './join/UnitScreen';
 export { AccountExits } from './join/AccountExits';
+export { DeleteAccountScreen } from './deletion/DeleteAccountScreen';
 export type { AccountExitsProps } from './join/AccountExits';
 export { Title } from './pieces/Title';
 export { Reason } from './pieces/Reason';

@@ -9,4 +9,3 @@ export const CommonAreasStep = placeholderScreen('Common areas');
 export const JoinCodeStep = placeholderScreen('Join code');
 export const InviteStep = placeholderScreen('Invite managers');
 export const DoneScreen = placeholderScreen('Setup done');
-export const DeleteAccountScreen = placeholderScreen('Delete account');

@@ -1,7 +1,7 @@
 import { loadAsync } from 'expo-font';
 
 // Phone builds embed the three faces when they are built; a browser has no such step, so the
-// gallery's web entry hands them to the page itself.
+// web build hands them to the page itself.
 export function loadWebFonts(): Promise<void> {
   return loadAsync({
     Overpass_400Regular: require('@expo-google-fonts/overpass/400Regular/Overpass_400Regular.ttf'),
