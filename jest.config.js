@@ -42,6 +42,7 @@ const sqlEngine = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/local-backend/*.test.ts', '<rootDir>/local-backend/pg/*.test.ts'],
   setupFiles: [...base.setupFiles, '<rootDir>/test/sqlEngine.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/sqlTimeout.ts'],
   globalSetup: '<rootDir>/test/sqlSnapshot.ts',
 };
 
