@@ -15,6 +15,8 @@ export { useHomePlate } from './context/useHomePlate';
 export { useHomeTrail } from './context/useHomeTrail';
 export { unitWords } from './context/unitWords';
 export { usePushPromise } from './push/usePushPromise';
+export { AddPhotoSheet } from './photos/AddPhotoSheet';
+export type { AddPhotoSheetProps } from './photos/AddPhotoSheet';
 export { MeFooter } from './me/MeFooter';
 export { MeScreen } from './me/MeScreen';
 export { HomeScreen } from './home/HomeScreen';
