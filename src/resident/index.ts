@@ -15,6 +15,7 @@ export { useHomePlate } from './context/useHomePlate';
 export { useHomeTrail } from './context/useHomeTrail';
 export { unitWords } from './context/unitWords';
 export { usePushPromise } from './push/usePushPromise';
+export { ReportScreen } from './report/ReportScreen';
 export { AddPhotoSheet } from './photos/AddPhotoSheet';
 export type { AddPhotoSheetProps } from './photos/AddPhotoSheet';
 export { MeFooter } from './me/MeFooter';
