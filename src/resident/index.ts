@@ -16,6 +16,8 @@ export { useHomeTrail } from './context/useHomeTrail';
 export { unitWords } from './context/unitWords';
 export { usePushPromise } from './push/usePushPromise';
 export { ReportScreen } from './report/ReportScreen';
+export { SentScreen } from './sent/SentScreen';
+export type { SentScreenProps } from './sent/SentScreen';
 export { AddPhotoSheet } from './photos/AddPhotoSheet';
 export type { AddPhotoSheetProps } from './photos/AddPhotoSheet';
 export { MeFooter } from './me/MeFooter';

@@ -1,5 +1,4 @@
 // Resident screens that are not built yet; each line gives way to its screen when it lands.
 import { placeholderScreen } from '@/shell';
 
-export const SentScreen = placeholderScreen('Report sent');
 export const TicketScreen = placeholderScreen('Request');
