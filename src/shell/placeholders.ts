@@ -3,7 +3,6 @@ import { placeholderScreen } from './placeholder/placeholderScreen';
 
 export const OrganisationStep = placeholderScreen('Organisation');
 export const EstateStep = placeholderScreen('Estate');
-export const UnitsStep = placeholderScreen('Blocks and units');
 export const CommonAreasStep = placeholderScreen('Common areas');
 export const JoinCodeStep = placeholderScreen('Join code');
 export const InviteStep = placeholderScreen('Invite managers');
