@@ -19,6 +19,8 @@ export type { UnitScreenProps } from './join/UnitScreen';
 export { AccountExits } from './join/AccountExits';
 export { DeleteAccountScreen } from './deletion/DeleteAccountScreen';
 export { SetupResumeScreen } from './setup/SetupResumeScreen';
+export { OrganisationStep } from './setup/organisation/OrganisationStep';
+export { EstateStep } from './setup/estate/EstateStep';
 export { UnitsStep } from './setup/units/UnitsStep';
 export { SetupFrame } from './setup/SetupFrame';
 export type { SetupFrameProps } from './setup/SetupFrame';
