@@ -22,6 +22,8 @@ export { SetupResumeScreen } from './setup/SetupResumeScreen';
 export { OrganisationStep } from './setup/organisation/OrganisationStep';
 export { EstateStep } from './setup/estate/EstateStep';
 export { UnitsStep } from './setup/units/UnitsStep';
+export { CommonAreasStep } from './setup/commonAreas/CommonAreasStep';
+export { JoinCodeStep } from './setup/joinCode/JoinCodeStep';
 export { SetupFrame } from './setup/SetupFrame';
 export type { SetupFrameProps } from './setup/SetupFrame';
 export { goBackFrom } from './setup/goBackFrom';
