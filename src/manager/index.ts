@@ -7,4 +7,5 @@ export { WelcomeScreen } from './welcome/WelcomeScreen';
 export { SearchScreen } from './search/SearchScreen';
 export { FmMeScreen } from './me/FmMeScreen';
 export { NoticesScreen } from './notices/NoticesScreen';
+export { PostNoticeScreen } from './postNotice/PostNoticeScreen';
 export * from './placeholders';

@@ -6,4 +6,3 @@ export const FmTicketScreen = placeholderScreen('Ticket');
 export const AssignVendorScreen = placeholderScreen('Assign a vendor');
 export const ResolveScreen = placeholderScreen('Resolve');
 export const EstateScreen = placeholderScreen('Estate');
-export const PostNoticeScreen = placeholderScreen('Post a notice');
