@@ -8,4 +8,5 @@ export { SearchScreen } from './search/SearchScreen';
 export { FmMeScreen } from './me/FmMeScreen';
 export { NoticesScreen } from './notices/NoticesScreen';
 export { PostNoticeScreen } from './postNotice/PostNoticeScreen';
+export { EstateScreen } from './estate/EstateScreen';
 export * from './placeholders';

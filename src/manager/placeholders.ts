@@ -5,4 +5,3 @@ export const ResidentsScreen = placeholderScreen('Residents');
 export const FmTicketScreen = placeholderScreen('Ticket');
 export const AssignVendorScreen = placeholderScreen('Assign a vendor');
 export const ResolveScreen = placeholderScreen('Resolve');
-export const EstateScreen = placeholderScreen('Estate');
