@@ -2,8 +2,5 @@
 import { placeholderScreen } from '@/shell';
 
 export const ResidentsScreen = placeholderScreen('Residents');
-export const NoticesScreen = placeholderScreen('Notices');
 export const FmTicketScreen = placeholderScreen('Ticket');
 export const ResolveScreen = placeholderScreen('Resolve');
-export const EstateScreen = placeholderScreen('Estate');
-export const PostNoticeScreen = placeholderScreen('Post a notice');
