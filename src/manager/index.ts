@@ -10,4 +10,5 @@ export { NoticesScreen } from './notices/NoticesScreen';
 export { PostNoticeScreen } from './postNotice/PostNoticeScreen';
 export { EstateScreen } from './estate/EstateScreen';
 export { AssignVendorScreen } from './assign/AssignVendorScreen';
+export { ResolveScreen } from './resolve/ResolveScreen';
 export * from './placeholders';

@@ -3,4 +3,3 @@ import { placeholderScreen } from '@/shell';
 
 export const ResidentsScreen = placeholderScreen('Residents');
 export const FmTicketScreen = placeholderScreen('Ticket');
-export const ResolveScreen = placeholderScreen('Resolve');
