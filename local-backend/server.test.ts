@@ -1,38 +1,13 @@
 import { createClient } from '@supabase/supabase-js';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'fs';
-import { request } from 'http';
 import { connect } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
 import { DEFAULT_KEY } from './backend';
+import { httpFetch } from './process';
 import { SEED_PHONES } from './seed';
 import { startServer, type Running } from './server';
-import { requestUrl } from './wire/wire';
-
-// The requests a browser would make, sent over a real socket.
-function httpFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
-  const url = requestUrl(input);
-  const headers = Object.fromEntries(new Headers(init.headers).entries());
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method ?? 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks);
-        const status = res.statusCode ?? 500;
-        const plain = Object.entries(res.headers).flatMap(([k, v]) =>
-          typeof v === 'string' ? [[k, v] as [string, string]] : [],
-        );
-        resolve(new Response(status === 204 ? null : body.toString('utf8'), { status, headers: plain }));
-      });
-    });
-    req.on('error', reject);
-    const body = init.body;
-    if (typeof body === 'string' || body instanceof Uint8Array) req.write(body);
-    req.end();
-  });
-}
 
 const client = (port: number) =>
   createClient(`http://127.0.0.1:${port}`, DEFAULT_KEY, {
@@ -87,7 +62,7 @@ describe('the backend as a server', () => {
     expect((await client(port).auth.signInWithOtp({ phone: SEED_PHONES.manager })).error).toBeNull();
   });
 
-  it('keeps its state in a data file across restarts, replacing the file whole', async () => {
+  it('keeps its state in a data file across restarts, with its journal and files folder beside it', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'samvo-backend-'));
     const file = join(dir, 'state.json');
     const first = await start(file);
@@ -101,7 +76,7 @@ describe('the backend as a server', () => {
     await app.rpc('set_profile_name', { p_full_name: 'Ama Serwaa Mensah' });
     await first.close();
     running.splice(0);
-    expect(readdirSync(dir)).toEqual(['state.json']);
+    expect(readdirSync(dir).sort()).toEqual(['state.json', 'state.json.files', 'state.json.journal']);
 
     const second = await start(file);
     const again = client(second.port);

@@ -25,7 +25,7 @@ export function localBackend(options: TestBackendOptions = {}): TestBackend {
   const clock = movableClock(options.now);
   const seed = options.seed ?? seedState;
   const state = typeof seed === 'function' ? seed(clock.now()) : seed;
-  const backend = createLocalBackend({ state, clock });
+  const backend = createLocalBackend({ state, clock, recordCalls: true });
   const client = () =>
     createClient(backend.url, backend.key, {
       global: { fetch: backend.fetch },
