@@ -133,7 +133,15 @@ describe('tokens', () => {
     expect(refreshed.error).toBeNull();
     expect(refreshed.data.session?.refresh_token).not.toBe(first?.refresh_token);
     expect((await client.rpc('sync_me')).error).toBeNull();
-    // A spent refresh token presented again ends the session it belonged to.
+    // Presented again within 10 seconds (a second client refreshing at the same moment, or a refresh
+    // whose answer was lost), the spent token gets the same new session.
+    backend.clock.advance(9_000);
+    const twin = await backend.client().auth.refreshSession({ refresh_token: first?.refresh_token ?? '' });
+    expect(twin.error).toBeNull();
+    expect(twin.data.session?.refresh_token).toBe(refreshed.data.session?.refresh_token);
+    expect((await client.rpc('sync_me')).error).toBeNull();
+    // Later than that, only a stolen copy would present it: the session it belonged to ends.
+    backend.clock.advance(2_000);
     const replay = await backend.client().auth.refreshSession({ refresh_token: first?.refresh_token ?? '' });
     expect(replay.error).toMatchObject({ code: 'refresh_token_already_used' });
     expect((await client.rpc('sync_me')).error?.message).toBe('not_signed_in');

@@ -182,12 +182,25 @@ describe('the data folder', () => {
           created_at: '2026-01-01T00:00:00.000Z',
         },
       ],
+      sessions: [
+        {
+          id: 's',
+          user_id: 'u',
+          refresh_token: 'r2',
+          used_refresh_tokens: ['r1'],
+          revoked: false,
+          created_at: 'x',
+        },
+      ],
     };
     writeFileSync(dataFile, JSON.stringify(old));
     const r = await start(dataFile);
     const [object] = r.backend.state.objects;
     expect(object).toMatchObject({ path: 'u/t/a.jpg', size: bytes.byteLength });
     expect(await r.backend.files.read(object.file)).toEqual(bytes);
+    expect(r.backend.state.sessions[0].used_refresh_tokens).toEqual([
+      { token: 'r1', at: expect.any(String) },
+    ]);
     expect(readFileSync(dataFile, 'utf8')).not.toContain('bytes_base64');
   });
 

@@ -220,11 +220,14 @@ type OneTimeCode = {
   sent_at: string[];
 };
 
+// A spent refresh token, with when it was spent.
+export type SpentToken = { token: string; at: string };
+
 export type AuthSession = {
   id: string;
   user_id: string;
   refresh_token: string;
-  used_refresh_tokens: string[];
+  used_refresh_tokens: SpentToken[];
   revoked: boolean;
   created_at: string;
 };

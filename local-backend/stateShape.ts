@@ -194,7 +194,7 @@ const records = {
     id: text,
     user_id: text,
     refresh_token: text,
-    used_refresh_tokens: z.array(text),
+    used_refresh_tokens: z.array(z.object({ token: text, at: text })),
     revoked: z.boolean(),
     created_at: text,
   }),
@@ -207,7 +207,7 @@ const lists = Object.fromEntries(
 
 const stateSchema = z.strictObject({ ...lists, next_event_id: count.optional(), next_seq: count.optional() });
 
-// The first version kept each object's bytes in the state.
+// The first version kept each object's bytes in the state, and spent refresh tokens without when.
 const firstVersionSchema = stateSchema.extend({
   objects: z
     .array(
@@ -221,6 +221,7 @@ const firstVersionSchema = stateSchema.extend({
       }),
     )
     .optional(),
+  sessions: z.array(records.sessions.extend({ used_refresh_tokens: z.array(text) })).optional(),
 });
 
 const FORMAT = 'samvo-local-backend';
@@ -270,7 +271,7 @@ export function readSaved(parsed: unknown): Saved {
   }
   const first = firstVersionSchema.safeParse(parsed);
   if (!first.success) throw new ShapeError(problems(first.error, ''));
-  const { objects = [] } = first.data;
+  const { objects = [], sessions = [] } = first.data;
   const bytes = new Map(objects.map((o, i) => [i, o.bytes_base64]));
   const state = filled({
     ...(parsed as object),
@@ -278,6 +279,13 @@ export function readSaved(parsed: unknown): Saved {
       ...o,
       size: Buffer.from(bytes_base64, 'base64').byteLength,
       file: '',
+    })),
+    sessions: sessions.map((session) => ({
+      ...session,
+      used_refresh_tokens: session.used_refresh_tokens.map((token) => ({
+        token,
+        at: new Date(0).toISOString(),
+      })),
     })),
   });
   return { generation: null, state, bytes };
