@@ -113,22 +113,24 @@ describe('tokens', () => {
         return `${head}.${forged}.${mac}`;
       },
     ],
-  ])('answers not_signed_in for %s', async (_, forge) => {
+  ])('refuses %s as the database refuses a bad token, not as signed out', async (_, forge) => {
     const backend = localBackend();
     const client = await backend.signIn(phone);
     const access = (await client.auth.getSession()).data.session?.access_token ?? '';
-    const { error } = await withToken(backend, forge(access)).rpc('sync_me');
-    expect(error?.message).toBe('not_signed_in');
+    const called = await withToken(backend, forge(access)).rpc('sync_me');
+    expect(called.status).toBe(401);
+    expect(called.error).toMatchObject({ code: 'PGRST301', message: expect.stringMatching(/^JWSError/) });
     const rows = await withToken(backend, forge(access)).from('ticket_list').select('*');
-    expect(rows.error?.message).toBe('not_signed_in');
+    expect(rows.status).toBe(401);
+    expect(rows.error?.code).toBe('PGRST301');
   });
 
-  it('answers not_signed_in once the access token has expired, and refreshes it with a rotating token', async () => {
+  it('refuses an expired token as expired, and refreshes it with a rotating token', async () => {
     const backend = localBackend();
     const client = await backend.signIn(phone);
     const first = (await client.auth.getSession()).data.session;
     backend.clock.advance(HOUR);
-    expect((await client.rpc('sync_me')).error?.message).toBe('not_signed_in');
+    expect((await client.rpc('sync_me')).error).toMatchObject({ code: 'PGRST303', message: 'JWT expired' });
     const refreshed = await client.auth.refreshSession();
     expect(refreshed.error).toBeNull();
     expect(refreshed.data.session?.refresh_token).not.toBe(first?.refresh_token);

@@ -1,8 +1,8 @@
 // The stand-in assembled: the state, the clock and the functions plugged into the wire as its
 // handlers, behind one `fetch` that the real supabase-js client can be given.
-import { randomBytes } from 'crypto';
+import { randomBytes, timingSafeEqual } from 'crypto';
 
-import { currentUser, refresh, requestCode, signOut, userOfToken, verifyCode, type AuthEnv } from './auth';
+import { checkToken, currentUser, refresh, requestCode, signOut, verifyCode, type AuthEnv } from './auth';
 import { checkUpload, list, openSigned, remove, signUrls, upload } from './buckets';
 import { track, type Key, type Write } from './changes';
 import { movableClock, type Clock } from './clock';
@@ -11,8 +11,8 @@ import { memoryFiles, type FileStore } from './files';
 import { DB_FUNCTIONS } from './functions';
 import type { PushMessage, SmsMessage, State } from './model';
 import { serviceRefusal } from './refusal';
-import { projectRows } from './select';
-import { TABLES } from './tables';
+import { checkRead, projectRows } from './select';
+import { TABLE_SHAPES, TABLES } from './tables';
 import { anyPastWindow, closeExpired } from './ticketRules';
 import { createWire, reply, requestUrl, WireError, type Wire, type WireCall } from './wire/wire';
 
@@ -59,6 +59,23 @@ export type LocalBackend = {
 
 const jsonAnswer = (status: number, body: unknown, headers: Record<string, string> = {}) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', ...headers } });
+
+// The gateway in front of the hosted services answers every request without the project's key so.
+function keyRefusal(given: string | null, key: string): Response | null {
+  const hint = 'Double check your Supabase `anon` or `service_role` API key.';
+  if (given === null || given === '')
+    return jsonAnswer(401, { message: 'No API key found in request', hint });
+  const a = Buffer.from(given);
+  const b = Buffer.from(key);
+  if (a.length !== b.length || !timingSafeEqual(a, b))
+    return jsonAnswer(401, { message: 'Invalid API key', hint });
+  return null;
+}
+
+function headersOf(input: RequestInfo | URL, init?: RequestInit): Headers {
+  if (init?.headers !== undefined) return new Headers(init.headers);
+  return typeof input === 'object' && 'headers' in input ? new Headers(input.headers) : new Headers();
+}
 
 export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   const state = options.state;
@@ -107,12 +124,20 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     if (anyPastWindow(state, clock)) inCall((tracked) => closeExpired(tracked, clock));
   };
 
-  // The publishable key reads as nobody; any other token must be one this backend signed.
+  // The publishable key reads as nobody; any other token must be one this backend signed. A token
+  // that is not is refused as the database's gateway refuses it; only one of a session that has
+  // ended reads as signed out.
   const caller = (token: string | null): string | null => {
     if (token === null || token === key) return null;
-    const who = userOfToken(env, token);
-    if (!who) throw new WireError('not_signed_in', { status: 401 });
-    return who.user.id;
+    const checked = checkToken(env, token);
+    if (checked.ok) return checked.user.id;
+    if (checked.why === 'ended') throw new WireError('not_signed_in', { status: 401 });
+    if (checked.why === 'expired') throw new WireError('JWT expired', { status: 401, code: 'PGRST303' });
+    const message =
+      checked.why === 'malformed'
+        ? `JWSError (CompactDecodeError Invalid number of parts: Expected 3 parts; got ${token.split('.').length})`
+        : 'JWSError JWSInvalidSignature';
+    throw new WireError(message, { status: 401, code: 'PGRST301' });
   };
 
   const run = (fn: DbFunction, token: string | null, args: Record<string, unknown>) => {
@@ -131,8 +156,10 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       const uid = caller(token);
       closeDue();
       if (!read) return [];
+      const select = query.select ?? '*';
+      const checked = checkRead(name, read, select, TABLE_SHAPES);
       const visible = uid === null ? [] : rows(state, uid);
-      const result = projectRows(visible, { ...read, select: ['*'] }, query.select ?? '*');
+      const result = projectRows(visible, { ...checked, select: ['*'] }, select);
       if (!read.single) return result;
       if (result.length === 1) return result[0];
       return reply(406, {
@@ -192,7 +219,8 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   });
   wire.storage('sign', ({ token, args }) => signUrls(storageEnv, storageUser(token), args));
 
-  // A signed link is opened by the image view itself, outside the client, so it is answered here.
+  // A signed link is opened by the image view itself, outside the client and without the key, so
+  // it is answered here.
   const openLink = async (target: URL): Promise<Response> => {
     const object = openSigned(storageEnv, target);
     const bytes = object ? await files.read(object.file) : null;
@@ -212,6 +240,11 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     const target = requestUrl(input);
     const method = (init?.method ?? 'GET').toUpperCase();
     if (method === 'GET' && target.pathname.includes('/storage/v1/object/sign/')) return openLink(target);
+    const refused = keyRefusal(
+      headersOf(input, init).get('apikey') ?? target.searchParams.get('apikey'),
+      key,
+    );
+    if (refused) return refused;
     const response = await wire.fetch(input, init);
     // Nothing is answered before what it follows from is kept, refusals included (they may count).
     await journal?.durable();

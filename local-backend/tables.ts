@@ -35,3 +35,46 @@ export const TABLES: Readonly<Record<string, TableRows>> = Object.freeze({
   push_devices: (state, uid) =>
     state.push_devices.filter((d) => d.user_id === uid).map((d) => ({ ...d, muted: [...d.muted] })),
 });
+
+// The columns of each table and view, and the tables each may embed, as the database has them: a
+// read naming any other is refused, and a filter on a uuid column compares as uuids do.
+type ColumnType = 'uuid' | 'other';
+type TableShape = { columns: Readonly<Record<string, ColumnType>>; embeds: Readonly<Record<string, string>> };
+
+const shape = (uuids: readonly string[], others: readonly string[], embeds: Record<string, string> = {}) => ({
+  columns: Object.fromEntries([
+    ...uuids.map((c) => [c, 'uuid' as const]),
+    ...others.map((c) => [c, 'other' as const]),
+  ]),
+  embeds,
+});
+
+export const TABLE_SHAPES: Readonly<Record<string, TableShape>> = Object.freeze({
+  ticket_list: shape(
+    ['id', 'estate_id', 'unit_id', 'common_area_id', 'reporter_id'],
+    [
+      'estate_name',
+      'unit_label',
+      'block_name',
+      'common_area_name',
+      'location_kind',
+      'location_label',
+      'category',
+      'status',
+      'tab',
+      'is_emergency',
+      'description',
+      'access_times',
+      'is_mine',
+      'created_at',
+      'status_changed_at',
+      'last_activity_at',
+      'resolved_at',
+      'closed_at',
+    ],
+  ),
+  blocks: shape(['id', 'estate_id'], ['name', 'sort_order']),
+  common_areas: shape(['id', 'estate_id'], ['name']),
+  units: shape(['id', 'estate_id', 'block_id'], ['label', 'floor'], { blocks: 'blocks' }),
+  push_devices: shape(['id', 'user_id'], ['token', 'platform', 'muted', 'created_at', 'updated_at']),
+});
