@@ -12,6 +12,7 @@ import { DB_FUNCTIONS } from './functions';
 import type { PushMessage, SmsMessage, State } from './model';
 import { serviceRefusal } from './refusal';
 import { checkRead, projectRows } from './select';
+import { checkArgs } from './signatures';
 import { TABLE_SHAPES, TABLES } from './tables';
 import { anyPastWindow, closeExpired } from './ticketRules';
 import { createWire, reply, requestUrl, WireError, type Wire, type WireCall } from './wire/wire';
@@ -140,15 +141,16 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     throw new WireError(message, { status: 401, code: 'PGRST301' });
   };
 
-  const run = (fn: DbFunction, token: string | null, args: Record<string, unknown>) => {
+  const run = (name: string, fn: DbFunction, token: string | null, args: Record<string, unknown>) => {
     const uid = caller(token);
     if (uid === null) throw new WireError('not_signed_in', { status: 401 });
+    const checked = checkArgs(name, args);
     closeDue();
-    return inCall((tracked) => fn({ state: tracked, clock, uid }, args), ['join_attempts']);
+    return inCall((tracked) => fn({ state: tracked, clock, uid }, checked), ['join_attempts']);
   };
 
   for (const [name, fn] of Object.entries(DB_FUNCTIONS)) {
-    wire.rpc(name, ({ args, token }) => run(fn, token, args));
+    wire.rpc(name, ({ args, token }) => run(name, fn, token, args));
   }
 
   for (const [name, rows] of Object.entries(TABLES)) {

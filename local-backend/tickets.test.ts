@@ -303,7 +303,7 @@ describe('ticket rules', () => {
     ['category_required', { p_category: 'roofing' }],
     ['access_times_unit_only', { p_common_area_id: 'area', p_access_times: ['mornings'] }],
     ['invalid_location', { p_common_area_id: '0b6f3c1e-0000-4000-8000-999999999999', p_access_times: [] }],
-    ['invalid_location', { p_unit_id: 'someone-elses-unit' }],
+    ['invalid_location', { p_unit_id: 'neighbour' }],
     [
       'too_many_photos',
       { p_photos: Array.from({ length: 6 }, (_, i) => ({ path: `p${i}.jpg`, thumb_path: null })) },
@@ -312,6 +312,7 @@ describe('ticket rules', () => {
     const me = (await as.resident.rpc('sync_me')).data;
     const unit = me.memberships.find((m: { role: string }) => m.role === 'resident').unit.id;
     const area = backend.state.common_areas.find((a) => a.estate_id === SEED_IDS.palmGrove)?.id;
+    const neighbourUnit = backend.state.units.find((u) => u.label === 'B2')?.id;
     const args = {
       p_ticket_id: uuid(20),
       p_unit_id: unit,
@@ -322,6 +323,7 @@ describe('ticket rules', () => {
       p_photos: [],
       ...change,
       ...(change.p_common_area_id === 'area' ? { p_common_area_id: area } : {}),
+      ...(change.p_unit_id === 'neighbour' ? { p_unit_id: neighbourUnit } : {}),
     };
     expect((await as.resident.rpc('submit_ticket', args)).error?.message).toBe(key);
     expect(backend.state.tickets.some((t) => t.id === uuid(20))).toBe(false);
