@@ -222,7 +222,8 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   wire.storage('sign', ({ token, args }) => signUrls(storageEnv, storageUser(token), args));
 
   // A signed link is opened by the image view itself, outside the client and without the key, so
-  // it is answered here.
+  // it is answered here: always as a JPEG, the one type the buckets take, and never sniffed as
+  // anything else.
   const openLink = async (target: URL): Promise<Response> => {
     const object = openSigned(storageEnv, target);
     const bytes = object ? await files.read(object.file) : null;
@@ -233,7 +234,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
       bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
       {
         status: 200,
-        headers: { 'content-type': object?.content_type ?? 'application/octet-stream' },
+        headers: { 'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff' },
       },
     );
   };

@@ -29,6 +29,11 @@ export function heldByTicket(state: State, bucket: BucketId, path: string): bool
   return state.photos.some((p) => p.path === path || p.thumb_path === path);
 }
 
+// The buckets take JPEG images only, which is all the app uploads.
+const JPEG = 'image/jpeg';
+const mediaType = (contentType: string | null): string =>
+  (contentType ?? '').split(';')[0].trim().toLowerCase();
+
 const exists = (state: State, bucket: BucketId, path: string) =>
   state.objects.some((o) => o.bucket === bucket && o.path === path);
 
@@ -41,6 +46,10 @@ export function checkUpload(env: StorageEnv, uid: string, args: StorageArgs['upl
   }
   if (args.bytes.byteLength > MAX_OBJECT_BYTES) {
     throw serviceRefusal(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+  }
+  const type = mediaType(args.contentType);
+  if (type !== JPEG) {
+    throw serviceRefusal(415, 'invalid_mime_type', `mime type ${type || 'none'} is not supported`);
   }
   if (exists(env.state, bucket, args.path)) {
     throw serviceRefusal(409, 'Duplicate', 'The resource already exists');
@@ -55,7 +64,7 @@ export function upload(env: StorageEnv, uid: string, args: StorageArgs['upload']
     bucket,
     path: args.path,
     owner_id: uid,
-    content_type: args.contentType ?? 'application/octet-stream',
+    content_type: JPEG,
     size: args.bytes.byteLength,
     file,
     created_at: nowIso(env),
@@ -131,17 +140,20 @@ function signedUrl(env: StorageEnv, bucket: BucketId, path: string, seconds: num
   return `/object/sign/${bucket}/${encoded}?token=${token}`;
 }
 
+// A list of links, each with its own error, or for a single path (`createSignedUrl`) one link, a
+// path that may not be seen answering as a missing object.
 export function signUrls(env: StorageEnv, uid: string, args: StorageArgs['sign']) {
   const bucket = bucketOf(args.bucket);
   const seconds = Number.isFinite(args.expiresIn) && args.expiresIn > 0 ? Math.floor(args.expiresIn) : 60;
+  if (args.single) {
+    const [path] = args.paths;
+    if (!mayView(env.state, uid, bucket, path)) throw serviceRefusal(404, 'not_found', 'Object not found');
+    return { signedURL: signedUrl(env, bucket, path, seconds) };
+  }
   return args.paths.map((path) =>
     mayView(env.state, uid, bucket, path)
       ? { path, signedURL: signedUrl(env, bucket, path, seconds), error: null }
-      : {
-          path,
-          signedURL: null,
-          error: 'Either the object does not exist or you do not have access to it',
-        },
+      : { path, signedURL: null, error: 'Either the object does not exist or you do not have access to it' },
   );
 }
 

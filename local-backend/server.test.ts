@@ -6,7 +6,7 @@ import { join } from 'path';
 
 import { DEFAULT_KEY } from './backend';
 import { httpFetch } from './process';
-import { SEED_PHONES } from './seed';
+import { SEED_IDS, SEED_PHONES } from './seed';
 import { startServer, type Running } from './server';
 
 const client = (port: number) =>
@@ -46,6 +46,41 @@ describe('the backend as a server', () => {
       (await app.auth.verifyOtp({ phone: SEED_PHONES.manager, token: code, type: 'sms' })).error,
     ).toBeNull();
     expect((await app.rpc('sync_me')).data.profile.full_name).toBe('Kwame Boateng');
+  });
+
+  it('stores a browser’s form upload with the type of its file part, not of the form', async () => {
+    const { port, backend } = await start(null);
+    const app = client(port);
+    await app.auth.signInWithOtp({ phone: SEED_PHONES.resident });
+    await app.auth.verifyOtp({
+      phone: SEED_PHONES.resident,
+      token: backend.codeFor(SEED_PHONES.resident) ?? '',
+      type: 'sms',
+    });
+    const token = (await app.auth.getSession()).data.session?.access_token ?? '';
+    const form = (type: string) =>
+      Buffer.concat([
+        Buffer.from(
+          '--x\r\nContent-Disposition: form-data; name="cacheControl"\r\n\r\n3600\r\n' +
+            `--x\r\nContent-Disposition: form-data; name=""; filename="blob"\r\nContent-Type: ${type}\r\n\r\n`,
+        ),
+        Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+        Buffer.from('\r\n--x--\r\n'),
+      ]);
+    const upload = (name: string, type: string) =>
+      httpFetch(`http://127.0.0.1:${port}/storage/v1/object/ticket-photos/${SEED_IDS.resident}/d/${name}`, {
+        method: 'POST',
+        headers: {
+          apikey: DEFAULT_KEY,
+          authorization: `Bearer ${token}`,
+          'content-type': 'multipart/form-data; boundary=x',
+        },
+        body: new Uint8Array(form(type)),
+      });
+    expect((await upload('a.jpg', 'image/jpeg')).status).toBe(200);
+    expect(backend.state.objects.find((o) => o.path.endsWith('/d/a.jpg'))?.content_type).toBe('image/jpeg');
+    expect((await upload('b.jpg', 'text/html')).status).toBe(415);
+    expect(backend.state.objects.some((o) => o.path.endsWith('/d/b.jpg'))).toBe(false);
   });
 
   it('keeps answering after a client drops a request halfway through its body', async () => {
