@@ -115,7 +115,7 @@ export function allowedActions(
 ): TicketAction[] {
   const manager = audience === 'manager';
   return TICKET_ACTIONS.filter((action) => {
-    if (action === 'comment') return !FINAL.includes(ticket.status);
+    if (action === 'comment') return manager || !FINAL.includes(ticket.status);
     if (action === 'assign') return manager && OPEN.includes(ticket.status);
     if (action === 'clear_emergency') return manager && ticket.is_emergency && OPEN.includes(ticket.status);
     if (!manager && action === 'cancel' && ticket.reporter_id !== uid) return false;

@@ -39,9 +39,9 @@ describe('ticket rules', () => {
     ['acknowledged', ['start', 'assign', 'resolve', 'cancel', 'comment'], ['cancel', 'comment']],
     ['in_progress', ['assign', 'resolve', 'cancel', 'comment'], ['comment']],
     ['resolved', ['comment'], ['comment', 'confirm', 'reopen']],
-    ['closed', [], []],
+    ['closed', ['comment'], []],
     ['reopened', ['acknowledge', 'start', 'assign', 'resolve', 'cancel', 'comment'], ['comment']],
-    ['cancelled', [], []],
+    ['cancelled', ['comment'], []],
   ] as const)(
     'a %s ticket allows the manager and the resident their own actions',
     async (status, manager, resident) => {
@@ -327,6 +327,70 @@ describe('ticket rules', () => {
     };
     expect((await as.resident.rpc('submit_ticket', args)).error?.message).toBe(key);
     expect(backend.state.tickets.some((t) => t.id === uuid(20))).toBe(false);
+  });
+
+  it.each(['resolved', 'closed', 'cancelled'] as const)(
+    'lets the manager write on a %s ticket, where the manager’s thread stays open',
+    async (status) => {
+      const write = (client: SupabaseClient, n: number, as: string) =>
+        client.rpc('add_comment', {
+          p_comment_id: uuid(40 + n),
+          p_ticket_id: SEED_TICKETS[status],
+          p_body: 'Following up.',
+          p_as: as,
+        });
+      expect((await write(as.manager, 0, 'manager')).error).toBeNull();
+      const resident = await write(as.resident, 1, 'resident');
+      expect(resident.error?.message ?? null).toBe(status === 'resolved' ? null : 'ticket_closed');
+    },
+  );
+
+  it('texts an emergency to the estate’s managers, except the manager who reported it from her home', async () => {
+    for (const [client, token] of [
+      [as.manager, 'ExponentPushToken[kwame]'],
+      [as.fm, 'ExponentPushToken[efua]'],
+    ] as const) {
+      await client.rpc('register_push_device', { p_token: token, p_platform: 'android' });
+    }
+    const home = (await as.fm.rpc('sync_me')).data.memberships.find(
+      (m: { role: string }) => m.role === 'resident',
+    ).unit.id;
+    const sent = await as.fm.rpc('submit_ticket', {
+      p_ticket_id: uuid(50),
+      p_unit_id: home,
+      p_category: 'water_plumbing',
+      p_description: 'A pipe burst in the kitchen.',
+      p_is_emergency: true,
+      p_access_times: [],
+      p_photos: [],
+    });
+    expect(sent.error).toBeNull();
+    const texted = backend
+      .sms()
+      .filter((m) => m.kind === 'emergency')
+      .map((m) => m.to);
+    expect(texted).toEqual([SEED_PHONES.manager]);
+    expect(backend.push().filter((p) => p.topic === 'emergency')).toEqual([
+      expect.objectContaining({
+        user_id: SEED_IDS.manager,
+        data: expect.objectContaining({ focus: 'emergency' }),
+      }),
+    ]);
+  });
+
+  it('opens a reopened ticket’s push at the timeline, where the reason stands', async () => {
+    await as.manager.rpc('register_push_device', {
+      p_token: 'ExponentPushToken[kwame]',
+      p_platform: 'android',
+    });
+    await as.resident.rpc('reopen_ticket', {
+      p_ticket_id: SEED_TICKETS.resolved,
+      p_note: 'Still drains slowly.',
+      p_photos: [],
+    });
+    expect(backend.push().filter((p) => p.topic === 'reopened')).toEqual([
+      expect.objectContaining({ data: expect.objectContaining({ as: 'manager', focus: 'note' }) }),
+    ]);
   });
 
   it('refuses a repeated message id with its conflict key', async () => {
