@@ -3,9 +3,56 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const screens = ['./src/app', './src/shell', './src/resident', './src/manager'];
+const screenDirs = ['src/app', 'src/shell', 'src/resident', 'src/manager'];
+const screens = screenDirs.map((dir) => `./${dir}`);
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
+// The layers hold for every file, tests beside the code included.
+const layers = [
+  {
+    target: './src/domain',
+    from: './src',
+    except: ['./domain'],
+    message: 'The domain imports nothing of ours outside itself.',
+  },
+  {
+    target: './src/ui',
+    from: './src/backend',
+    message: 'The kit draws; it never reaches the backend.',
+  },
+  {
+    target: ['./src/ui', './src/backend'],
+    from: screens,
+    message: 'The kit and the backend serve the screens; they never import them.',
+  },
+  {
+    target: './src/resident',
+    from: './src/manager',
+    message: 'The manager app reuses resident pieces, never the other way round.',
+  },
+  {
+    target: screens,
+    from: './src/ui/components',
+    except: ['./index.ts'],
+    message: 'Screens reach the kit through src/ui/components only.',
+  },
+  {
+    target: screens,
+    from: './src/ui/theme',
+    except: ['./index.ts'],
+    message: 'Screens reach the theme through src/ui/theme only.',
+  },
+];
+
+// App code never reaches the stand-in or the test helpers; tests beside the code may. A zone, not an
+// import pattern, so that re-exports and import() are caught too.
+const appCode = {
+  target: './src',
+  from: ['./local-backend', './test'],
+  message: 'The app never imports the local backend or test helpers.',
+};
+
+// Rule options do not merge across config entries: each entry below states its rule whole.
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,63 +66,18 @@ module.exports = defineConfig([
       },
     },
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/domain',
-              from: './src',
-              except: ['./domain'],
-              message: 'The domain imports nothing of ours outside itself.',
-            },
-            {
-              target: './src/ui',
-              from: './src/backend',
-              message: 'The kit draws; it never reaches the backend.',
-            },
-            {
-              target: './src/resident',
-              from: './src/manager',
-              message: 'The manager app reuses resident pieces, never the other way round.',
-            },
-            {
-              target: screens,
-              from: './src/ui/components',
-              except: ['./index.ts'],
-              message: 'Screens reach the kit through src/ui/components only.',
-            },
-            {
-              target: screens,
-              from: './src/ui/theme',
-              except: ['./index.ts'],
-              message: 'Screens reach the theme through src/ui/theme only.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layers }],
     },
   },
   {
-    // App code never reaches the stand-in or the test helpers; tests beside the code may.
     files: ['src/**'],
     ignores: tests,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(\\.\\./)+(local-backend|test)(/|$)',
-              message: 'The app never imports the local backend or test helpers.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: [...layers, appCode] }],
     },
   },
   {
-    files: ['src/app/**', 'src/shell/**', 'src/resident/**', 'src/manager/**'],
+    files: screenDirs.map((dir) => `${dir}/**`),
     ignores: tests,
     rules: {
       'no-restricted-imports': [
@@ -91,5 +93,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // jest.mock factories and isolated module loads need require(), as do the scripts that load app
+    // modules after swapping the phone's libraries for this machine's.
+    files: [...tests, 'test/**', 'scripts/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -3,7 +3,12 @@ const base = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/app/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/src/app/',
+    '<rootDir>/dist/',
+    '\\.browser\\.test\\.tsx?$',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-mmkv|react-native-nitro-modules|react-native-keyboard-controller|react-native-reanimated|react-native-worklets|@supabase/.*|@tanstack/.*|standard-navigation))',
   ],
@@ -19,11 +24,30 @@ const zoned = (displayName, timeZone) => ({
   testEnvironmentOptions: { timeZone },
 });
 
+// What the web build puts on the page: react-native-web in a browser-like document. jest-expo's
+// web preset drops the Babel preset that its phone preset names (this app has no Babel config of its
+// own), so the phone preset's Babel options are taken over with the platform set to web.
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, phoneBabel] = require('jest-expo/jest-preset').transform[SCRIPTS];
+const browser = {
+  ...base,
+  preset: 'jest-expo/web',
+  displayName: 'browser',
+  setupFiles: [...base.setupFiles, '<rootDir>/test/browserSetup.ts'],
+  testMatch: ['<rootDir>/src/**/*.browser.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  transform: {
+    ...require('jest-expo/web/jest-preset').transform,
+    [SCRIPTS]: [babelJest, { ...phoneBabel, caller: { ...phoneBabel.caller, platform: 'web' } }],
+  },
+};
+
 module.exports = {
   // The first render of a router tree on a cold cache takes several seconds.
   testTimeout: 20000,
   projects: [
     { ...base, displayName: 'app' },
+    browser,
     zoned('domain UTC+14', 'Pacific/Kiritimati'),
     zoned('domain UTC-8', 'America/Los_Angeles'),
   ],

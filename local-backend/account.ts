@@ -19,6 +19,7 @@ import {
   userById,
   type Ctx,
   type DbFunction,
+  type DbFunctionTable,
 } from './core';
 import type { Estate, Membership, State } from './model';
 import { refuse } from './refusal';
@@ -89,7 +90,7 @@ function contact(state: State, estate: Estate) {
   };
 }
 
-const sync_me: DbFunction = (ctx) => {
+const sync_me: DbFunction<'sync_me'> = (ctx) => {
   acceptInvitations(ctx);
   const user = me(ctx);
   const mine = ctx.state.memberships.filter(
@@ -122,7 +123,7 @@ const sync_me: DbFunction = (ctx) => {
   };
 };
 
-const set_profile_name: DbFunction = (ctx, args) => {
+const set_profile_name: DbFunction<'set_profile_name'> = (ctx, args) => {
   const name = collapsed(args.p_full_name);
   if (outsideLimit(name, TEXT_LIMITS.personName)) refuse('invalid_name');
   const user = me(ctx);
@@ -138,12 +139,14 @@ function onlyAdminOf(ctx: Ctx) {
     .map((o) => ({ id: o.id, name: o.name }));
 }
 
-const get_account_deletion: DbFunction = (ctx) => ({ only_admin_of: onlyAdminOf(ctx) });
+const get_account_deletion: DbFunction<'get_account_deletion'> = (ctx) => ({
+  only_admin_of: onlyAdminOf(ctx),
+});
 
 // Reports, messages and photos stay with the home; the person behind them goes, with every way of
 // reaching or signing in as them, and with the uploads no ticket holds: the phone clears those only
 // after this call, when its session no longer opens storage.
-const delete_my_account: DbFunction = (ctx) => {
+const delete_my_account: DbFunction<'delete_my_account'> = (ctx) => {
   if (onlyAdminOf(ctx).length > 0) refuse('only_admin');
   const { state, uid } = ctx;
   const user = me(ctx);
@@ -159,7 +162,7 @@ const delete_my_account: DbFunction = (ctx) => {
 };
 
 // Dismisses the welcome sync_me shows; a manager added to several estates is welcomed to each.
-const dismiss_welcome: DbFunction = (ctx) => {
+const dismiss_welcome: DbFunction<'dismiss_welcome'> = (ctx) => {
   const shown = ctx.state.welcomes.find((w) => w.user_id === ctx.uid);
   ctx.state.welcomes = ctx.state.welcomes.filter((w) => w !== shown);
   return null;
@@ -185,14 +188,14 @@ function estateByCode(ctx: Ctx, code: unknown): Estate | undefined {
   return estate;
 }
 
-const lookup_estate: DbFunction = (ctx, args) => {
+const lookup_estate: DbFunction<'lookup_estate'> = (ctx, args) => {
   const estate = estateByCode(ctx, args.p_join_code);
   if (!estate) return [];
   const units = ctx.state.units.filter((u) => u.estate_id === estate.id).length;
   return [{ name: estate.name, area: estate.area, city: estate.city, unit_count: units }];
 };
 
-const list_join_units: DbFunction = (ctx, args) => {
+const list_join_units: DbFunction<'list_join_units'> = (ctx, args) => {
   const estate = estateByCode(ctx, args.p_join_code);
   if (!estate) refuse('estate_not_found');
   const blocks = new Map(ctx.state.blocks.filter((b) => b.estate_id === estate.id).map((b) => [b.id, b]));
@@ -216,7 +219,7 @@ const list_join_units: DbFunction = (ctx, args) => {
     );
 };
 
-const request_join: DbFunction = (ctx, args) => {
+const request_join: DbFunction<'request_join'> = (ctx, args) => {
   const estate = estateByCode(ctx, args.p_join_code);
   if (!estate) refuse('estate_not_found');
   const unit = ctx.state.units.find((u) => u.id === args.p_unit_id && u.estate_id === estate.id);
@@ -261,7 +264,7 @@ const request_join: DbFunction = (ctx, args) => {
   return membershipRecord(ctx.state, membership);
 };
 
-export const accountFunctions: Record<string, DbFunction> = {
+export const accountFunctions = {
   sync_me,
   set_profile_name,
   get_account_deletion,
@@ -270,4 +273,4 @@ export const accountFunctions: Record<string, DbFunction> = {
   lookup_estate,
   list_join_units,
   request_join,
-};
+} satisfies Partial<DbFunctionTable>;

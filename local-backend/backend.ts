@@ -6,7 +6,7 @@ import { checkToken, currentUser, refresh, requestCode, signOut, verifyCode, typ
 import { checkUpload, list, openSigned, remove, signUrls, upload } from './buckets';
 import { track, type Key, type Write } from './changes';
 import { movableClock, type Clock } from './clock';
-import { type DbFunction } from './core';
+import type { AnyDbFunction } from './core';
 import { memoryFiles, type FileStore } from './files';
 import { DB_FUNCTIONS } from './functions';
 import type { PushMessage, SmsMessage, State } from './model';
@@ -141,7 +141,7 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     throw new WireError(message, { status: 401, code: 'PGRST301' });
   };
 
-  const run = (name: string, fn: DbFunction, token: string | null, args: Record<string, unknown>) => {
+  const run = (name: string, fn: AnyDbFunction, token: string | null, args: Record<string, unknown>) => {
     const uid = caller(token);
     if (uid === null) throw new WireError('not_signed_in', { status: 401 });
     const checked = checkArgs(name, args);

@@ -2,6 +2,7 @@
 // from a verified access token. Also the shared look-ups of who may act where, and the outboxes.
 import { randomUUID } from 'crypto';
 
+import type { DbAnswer, DbFunctionName, SentArgs } from '../src/backend/contract';
 import { isAlwaysOn, type PushTopic } from '../src/domain/push';
 import { normaliseGhPhone } from '../src/domain/format/phone';
 import { collapse, isUuid as isUuidText } from '../src/domain/schemas/formRules';
@@ -16,7 +17,16 @@ export type Ctx = {
 };
 
 export type Args = Record<string, unknown>;
-export type DbFunction = (ctx: Ctx, args: Args) => unknown;
+
+// The handler of one database function, typed by the app's contract: it reads the argument names
+// the app sends and answers what the app relies on.
+export type DbFunction<F extends DbFunctionName> = (ctx: Ctx, args: SentArgs<F>) => DbAnswer<F>;
+
+// Every function the app calls, each with its handler.
+export type DbFunctionTable = { readonly [F in DbFunctionName]: DbFunction<F> };
+
+// Any handler, as the wire and the seed call it: by a name that comes as text.
+export type AnyDbFunction = (ctx: Ctx, args: Args) => unknown;
 
 export const newId = (): string => randomUUID();
 export const nowIso = (ctx: { clock: Clock }): string => ctx.clock.now().toISOString();

@@ -22,6 +22,7 @@ import {
   userById,
   type Ctx,
   type DbFunction,
+  type DbFunctionTable,
 } from './core';
 import type { Estate, State } from './model';
 import { refuse } from './refusal';
@@ -54,7 +55,7 @@ export function estateCore(estate: Estate) {
   };
 }
 
-const get_managed_estates: DbFunction = (ctx) =>
+const get_managed_estates: DbFunction<'get_managed_estates'> = (ctx) =>
   managedEstates(ctx.state, ctx.uid).map((estate) => {
     const tickets = ctx.state.tickets.filter((t) => t.estate_id === estate.id && OPEN.includes(t.status));
     const residents = ctx.state.memberships.filter((m) => m.role === 'resident' && m.estate_id === estate.id);
@@ -70,7 +71,7 @@ const get_managed_estates: DbFunction = (ctx) =>
     };
   });
 
-const create_vendor: DbFunction = (ctx, args) => {
+const create_vendor: DbFunction<'create_vendor'> = (ctx, args) => {
   const estate = managedEstate(ctx, args.p_estate_id);
   const name = trimmed(args.p_name);
   if (outsideLimit(name, TEXT_LIMITS.vendorName)) refuse('invalid_vendor_name');
@@ -92,7 +93,7 @@ const create_vendor: DbFunction = (ctx, args) => {
   return vendor;
 };
 
-const get_estate_settings: DbFunction = (ctx, args) => {
+const get_estate_settings: DbFunction<'get_estate_settings'> = (ctx, args) => {
   const estate = managedEstate(ctx, args.p_estate_id);
   const managers = estateManagers(ctx.state, estate).flatMap((uid) => {
     const user = userById(ctx.state, uid);
@@ -126,14 +127,14 @@ const get_estate_settings: DbFunction = (ctx, args) => {
   };
 };
 
-const set_join_approval: DbFunction = (ctx, args) => {
+const set_join_approval: DbFunction<'set_join_approval'> = (ctx, args) => {
   const estate = editableEstate(ctx, args.p_estate_id);
   if (typeof args.p_requires !== 'boolean') refuse('not_allowed');
   estate.join_requires_approval = args.p_requires;
   return estateCore(estate);
 };
 
-const set_primary_fm: DbFunction = (ctx, args) => {
+const set_primary_fm: DbFunction<'set_primary_fm'> = (ctx, args) => {
   const estate = editableEstate(ctx, args.p_estate_id);
   if (typeof args.p_user_id !== 'string' || !estateManagers(ctx.state, estate).includes(args.p_user_id)) {
     refuse('not_a_manager');
@@ -143,7 +144,7 @@ const set_primary_fm: DbFunction = (ctx, args) => {
 };
 
 // The first manager invited to an estate without a primary facility manager becomes its primary.
-const invite_managers: DbFunction = (ctx, args) => {
+const invite_managers: DbFunction<'invite_managers'> = (ctx, args) => {
   const estate = editableEstate(ctx, args.p_estate_id);
   if (!Array.isArray(args.p_invites) || args.p_invites.length > MAX_INVITES_AT_ONCE) refuse('invalid_invite');
   const invites = args.p_invites.map((raw) => {
@@ -207,7 +208,7 @@ const invite_managers: DbFunction = (ctx, args) => {
 
 // Manager invitations are withdrawn by those who may edit the estate, resident invitations by any
 // of its managers.
-const revoke_invitation: DbFunction = (ctx, args) => {
+const revoke_invitation: DbFunction<'revoke_invitation'> = (ctx, args) => {
   const invite = ctx.state.invitations.find((i) => i.id === args.p_invitation_id && i.status === 'pending');
   const estate = invite ? estateById(ctx.state, invite.estate_id) : undefined;
   if (!invite || !estate || managerRole(ctx.state, ctx.uid, estate) === null) refuse('invitation_not_found');
@@ -216,7 +217,7 @@ const revoke_invitation: DbFunction = (ctx, args) => {
   return { id: invite.id, status: invite.status };
 };
 
-export const estateFunctions: Record<string, DbFunction> = {
+export const estateFunctions = {
   get_managed_estates,
   create_vendor,
   get_estate_settings,
@@ -224,4 +225,4 @@ export const estateFunctions: Record<string, DbFunction> = {
   set_primary_fm,
   invite_managers,
   revoke_invitation,
-};
+} satisfies Partial<DbFunctionTable>;

@@ -1,6 +1,6 @@
 // Every database function of the backend, by the name the app calls it with.
 import { accountFunctions } from './account';
-import type { DbFunction } from './core';
+import type { DbFunctionTable } from './core';
 import { estateFunctions } from './estates';
 import { noticeFunctions } from './notices';
 import { pushFunctions } from './push';
@@ -9,7 +9,7 @@ import { setupFunctions } from './setup';
 import { ticketReadFunctions } from './ticketReads';
 import { ticketFunctions } from './tickets';
 
-export const DB_FUNCTIONS: Readonly<Record<string, DbFunction>> = Object.freeze({
+export const DB_FUNCTIONS: DbFunctionTable = Object.freeze({
   ...accountFunctions,
   ...pushFunctions,
   ...ticketFunctions,

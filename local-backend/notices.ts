@@ -19,6 +19,7 @@ import {
   userById,
   type Ctx,
   type DbFunction,
+  type DbFunctionTable,
 } from './core';
 import type { Estate, Notice } from './model';
 import { refuse } from './refusal';
@@ -37,7 +38,7 @@ const approvedResidents = (ctx: Ctx, estateIds: readonly string[]) => [
   ),
 ];
 
-const post_notice: DbFunction = (ctx, args) => {
+const post_notice: DbFunction<'post_notice'> = (ctx, args) => {
   if (!isUuid(args.p_id)) refuse('notice_not_found');
   if (ctx.state.notices.some((n) => n.id === args.p_id)) refuse('notice_id_conflict');
   const ids = Array.isArray(args.p_estate_ids) ? [...new Set(args.p_estate_ids)] : [];
@@ -123,13 +124,13 @@ function endable(ctx: Ctx, args: Record<string, unknown>) {
   return chosen;
 }
 
-const end_notice: DbFunction = (ctx, args) => {
+const end_notice: DbFunction<'end_notice'> = (ctx, args) => {
   const open = endable(ctx, args).filter((e) => e.ended_at === null);
   for (const entry of open) entry.ended_at = nowIso(ctx);
   return { ended: open.length };
 };
 
-const undo_end_notice: DbFunction = (ctx, args) => {
+const undo_end_notice: DbFunction<'undo_end_notice'> = (ctx, args) => {
   const ended = endable(ctx, args).filter((e) => e.ended_at !== null);
   const since = ctx.clock.now().getTime() - UNDO_WINDOW_MS;
   const recent = ended.filter((e) => new Date(e.ended_at as string).getTime() > since);
@@ -158,7 +159,7 @@ function managerNotice(ctx: Ctx, notice: Notice, inView: readonly Estate[]) {
   };
 }
 
-const list_notices: DbFunction = (ctx, args) => {
+const list_notices: DbFunction<'list_notices'> = (ctx, args) => {
   const inView = estatesInView(ctx, args.p_estate_id);
   return ctx.state.notices
     .filter((n) => n.estates.some((e) => inView.some((v) => v.id === e.estate_id)))
@@ -166,7 +167,7 @@ const list_notices: DbFunction = (ctx, args) => {
     .map((n) => managerNotice(ctx, n, inView));
 };
 
-const list_estate_notices: DbFunction = (ctx, args) => {
+const list_estate_notices: DbFunction<'list_estate_notices'> = (ctx, args) => {
   const estate = estateById(ctx.state, args.p_estate_id);
   const resident =
     estate !== undefined &&
@@ -186,10 +187,10 @@ const list_estate_notices: DbFunction = (ctx, args) => {
     }));
 };
 
-export const noticeFunctions: Record<string, DbFunction> = {
+export const noticeFunctions = {
   post_notice,
   end_notice,
   undo_end_notice,
   list_notices,
   list_estate_notices,
-};
+} satisfies Partial<DbFunctionTable>;

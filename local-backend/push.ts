@@ -1,6 +1,6 @@
 // The phone's push registration and the topics muted on it.
 import { DEFAULT_MUTED_TOPICS, isAlwaysOn, isPushTopic } from '../src/domain/push';
-import { newId, nowIso, type DbFunction } from './core';
+import { newId, nowIso, type DbFunction, type DbFunctionTable } from './core';
 import type { PushDevice } from './model';
 import { refuse } from './refusal';
 
@@ -13,7 +13,7 @@ function token(value: unknown): string {
 
 // A token belongs to one phone: registering it again moves it to whoever signed in there, with the
 // default topics for a new owner.
-const register_push_device: DbFunction = (ctx, args) => {
+const register_push_device: DbFunction<'register_push_device'> = (ctx, args) => {
   const t = token(args.p_token);
   const platform = args.p_platform;
   if (platform !== 'android' && platform !== 'ios') refuse('invalid_push_token');
@@ -41,7 +41,7 @@ const register_push_device: DbFunction = (ctx, args) => {
   return device;
 };
 
-const set_push_topic: DbFunction = (ctx, args) => {
+const set_push_topic: DbFunction<'set_push_topic'> = (ctx, args) => {
   const t = token(args.p_token);
   const device = ctx.state.push_devices.find((d) => d.token === t && d.user_id === ctx.uid);
   if (!device) refuse('invalid_push_token');
@@ -58,15 +58,15 @@ const set_push_topic: DbFunction = (ctx, args) => {
   return device;
 };
 
-const unregister_push_device: DbFunction = (ctx, args) => {
+const unregister_push_device: DbFunction<'unregister_push_device'> = (ctx, args) => {
   ctx.state.push_devices = ctx.state.push_devices.filter(
     (d) => !(d.token === args.p_token && d.user_id === ctx.uid),
   );
   return null;
 };
 
-export const pushFunctions: Record<string, DbFunction> = {
+export const pushFunctions = {
   register_push_device,
   set_push_topic,
   unregister_push_device,
-};
+} satisfies Partial<DbFunctionTable>;

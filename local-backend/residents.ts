@@ -20,6 +20,7 @@ import {
   userById,
   type Ctx,
   type DbFunction,
+  type DbFunctionTable,
 } from './core';
 import type { Membership, MembershipStatus } from './model';
 import { refuse } from './refusal';
@@ -55,7 +56,7 @@ function undo(ctx: Ctx, m: Membership, from: readonly MembershipStatus[]): void 
 
 const decision = (m: Membership) => ({ id: m.id, status: m.status, decided_at: m.decided_at });
 
-const decide_join: DbFunction = (ctx, args) => {
+const decide_join: DbFunction<'decide_join'> = (ctx, args) => {
   const m = residentMembership(ctx, args.p_membership_id);
   if (m.status !== 'pending') refuse('not_pending');
   const approve = args.p_approve === true;
@@ -79,26 +80,26 @@ const decide_join: DbFunction = (ctx, args) => {
   return decision(m);
 };
 
-const undo_join_decision: DbFunction = (ctx, args) => {
+const undo_join_decision: DbFunction<'undo_join_decision'> = (ctx, args) => {
   const m = residentMembership(ctx, args.p_membership_id);
   undo(ctx, m, ['approved', 'declined']);
   return decision(m);
 };
 
-const remove_resident: DbFunction = (ctx, args) => {
+const remove_resident: DbFunction<'remove_resident'> = (ctx, args) => {
   const m = residentMembership(ctx, args.p_membership_id);
   if (m.status !== 'approved') refuse('not_approved');
   decide(ctx, m, 'removed');
   return decision(m);
 };
 
-const undo_remove_resident: DbFunction = (ctx, args) => {
+const undo_remove_resident: DbFunction<'undo_remove_resident'> = (ctx, args) => {
   const m = residentMembership(ctx, args.p_membership_id);
   undo(ctx, m, ['removed']);
   return decision(m);
 };
 
-const list_estate_residents: DbFunction = (ctx, args) => {
+const list_estate_residents: DbFunction<'list_estate_residents'> = (ctx, args) => {
   const status = args.p_status;
   if (status !== 'pending' && status !== 'approved') refuse('invalid_status');
   const estates = estatesInView(ctx, args.p_estate_id);
@@ -136,7 +137,7 @@ function inviteName(value: unknown): string | null {
   return name;
 }
 
-const invite_resident: DbFunction = (ctx, args) => {
+const invite_resident: DbFunction<'invite_resident'> = (ctx, args) => {
   if (!isUuid(args.p_id)) refuse('invalid_invite');
   if (ctx.state.invitations.some((i) => i.id === args.p_id)) refuse('invitation_id_conflict');
   const estate = managedEstate(ctx, args.p_estate_id);
@@ -181,7 +182,7 @@ const invite_resident: DbFunction = (ctx, args) => {
   return { id };
 };
 
-const list_resident_invites: DbFunction = (ctx, args) => {
+const list_resident_invites: DbFunction<'list_resident_invites'> = (ctx, args) => {
   const estates = estatesInView(ctx, args.p_estate_id);
   return ctx.state.invitations
     .filter(
@@ -205,7 +206,7 @@ const list_resident_invites: DbFunction = (ctx, args) => {
     });
 };
 
-export const residentFunctions: Record<string, DbFunction> = {
+export const residentFunctions = {
   decide_join,
   undo_join_decision,
   remove_resident,
@@ -213,4 +214,4 @@ export const residentFunctions: Record<string, DbFunction> = {
   list_estate_residents,
   invite_resident,
   list_resident_invites,
-};
+} satisfies Partial<DbFunctionTable>;

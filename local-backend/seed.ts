@@ -3,7 +3,7 @@
 // events, messages and photos, vendors, notices and open invitations. Built by calling the backend's
 // own functions on a clock set back in time, so the seed obeys the same rules as every request.
 import { DAY, HOUR, MINUTE, movableClock, type Clock } from './clock';
-import type { Args, Ctx } from './core';
+import type { AnyDbFunction, Args, Ctx } from './core';
 import { DB_FUNCTIONS } from './functions';
 import { emptyState, type State } from './model';
 import { seedPhotoFile, seedPhotoSize } from './files';
@@ -53,16 +53,16 @@ export const SEED_TICKETS = {
   sunrise: ticketId(10),
 } as const;
 
-type Seeder = { state: State; clock: Clock; call: (uid: string, fn: string, args?: Args) => unknown };
+export type Seeder = { state: State; clock: Clock; call: (uid: string, fn: string, args?: Args) => unknown };
 
-function seeder(start: Date): Seeder {
+export function seeder(start: Date): Seeder {
   const state = emptyState();
   const clock = movableClock(start);
   let n = 0;
   const call = (uid: string, fn: string, args: Args = {}) => {
     closeExpired(state, clock);
     const ctx: Ctx = { state, clock, uid };
-    const result = DB_FUNCTIONS[fn](ctx, args);
+    const result = (DB_FUNCTIONS as Readonly<Record<string, AnyDbFunction>>)[fn](ctx, args);
     clock.advance(MINUTE + (n++ % 7) * 1000);
     return result;
   };

@@ -48,6 +48,18 @@ describe('the backend as a server', () => {
     expect((await app.rpc('sync_me')).data.profile.full_name).toBe('Kwame Boateng');
   });
 
+  it('hands its lines to the log it is given instead of the terminal', async () => {
+    const lines: string[] = [];
+    const r = await startServer({ port: 0, dataFile: null, empty: false, log: (line) => lines.push(line) });
+    running.push(r);
+    log.mockClear();
+    await client(r.port).auth.signInWithOtp({ phone: SEED_PHONES.resident });
+    expect(lines).toEqual([
+      `sign-in code for ${SEED_PHONES.resident}: ${r.backend.codeFor(SEED_PHONES.resident)}`,
+    ]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('stores a browser’s form upload with the type of its file part, not of the form', async () => {
     const { port, backend } = await start(null);
     const app = client(port);

@@ -24,8 +24,12 @@ export type ServerOptions = {
   empty: boolean;
   key?: string;
   secret?: string;
+  // Where the stand-in's own lines go (the sign-in codes among them); the terminal unless given.
+  log?: (line: string) => void;
   // Past this size the journal is folded into the data file (8 MiB unless given).
   foldAtBytes?: number;
+  // Whether the backend keeps a record of the calls, for tests that read `calls()`.
+  recordCalls?: boolean;
 };
 
 const CORS = {
@@ -138,9 +142,10 @@ export async function startServer(options: ServerOptions): Promise<Running> {
     url: `http://${HOST}:${options.port}`,
     key: options.key ?? DEFAULT_KEY,
     secret: options.secret,
-    log: (line) => console.log(`[backend] ${line}`),
+    log: options.log ?? ((line) => console.log(`[backend] ${line}`)),
     files: store?.files,
     journal: store ?? undefined,
+    recordCalls: options.recordCalls,
   });
   // A request the browser gives up on halfway (a reload during an upload) ends with its socket; it
   // must not end the stand-in too.

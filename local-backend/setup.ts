@@ -14,6 +14,7 @@ import {
   outsideLimit,
   type Ctx,
   type DbFunction,
+  type DbFunctionTable,
 } from './core';
 import { editableEstate, estateCore } from './estates';
 import type { Estate, Org, Unit } from './model';
@@ -32,7 +33,7 @@ function adminOrg(ctx: Ctx, id: unknown): Org {
   return org;
 }
 
-const save_organisation: DbFunction = (ctx, args) => {
+const save_organisation: DbFunction<'save_organisation'> = (ctx, args) => {
   if (!isUuid(args.p_org_id)) refuse('not_allowed');
   const name = collapsed(args.p_name);
   if (outsideLimit(name, TEXT_LIMITS.orgName)) refuse('invalid_org_name');
@@ -88,7 +89,7 @@ function newJoinCode(ctx: Ctx, name: string): string {
   }
 }
 
-const save_estate: DbFunction = (ctx, args) => {
+const save_estate: DbFunction<'save_estate'> = (ctx, args) => {
   const org = adminOrg(ctx, args.p_org_id);
   if (!isUuid(args.p_estate_id)) refuse('not_allowed');
   const name = collapsed(args.p_name);
@@ -165,7 +166,7 @@ function newBlock(ctx: Ctx, estate: Estate, name: string) {
 const groupUnits = (ctx: Ctx, estate: Estate, blockId: string | null): Unit[] =>
   ctx.state.units.filter((u) => u.estate_id === estate.id && u.block_id === blockId);
 
-const add_units: DbFunction = (ctx, args) => {
+const add_units: DbFunction<'add_units'> = (ctx, args) => {
   const estate = editableEstate(ctx, args.p_estate_id);
   const wanted = labels(args.p_labels);
   if (wanted.length > MAX_UNITS_PER_ADD) refuse('too_many_units');
@@ -191,7 +192,7 @@ const unitInUse = (ctx: Ctx, unit: Unit) =>
 
 // The group's whole new list of units: those left out go, unless someone lives there or reported
 // from there; an emptied block goes with its units.
-const set_block_units: DbFunction = (ctx, args) => {
+const set_block_units: DbFunction<'set_block_units'> = (ctx, args) => {
   const estate = editableEstate(ctx, args.p_estate_id);
   const wanted = labels(args.p_labels);
   let block =
@@ -225,7 +226,7 @@ const set_block_units: DbFunction = (ctx, args) => {
   return { block_id: blockId, added: fresh.length, removed: leaving.length };
 };
 
-const save_common_areas: DbFunction = (ctx, args) => {
+const save_common_areas: DbFunction<'save_common_areas'> = (ctx, args) => {
   const estate = editableEstate(ctx, args.p_estate_id);
   const areas = names(args.p_names, MAX_NAME_LENGTH, 'invalid_common_area');
   const current = ctx.state.common_areas.filter((a) => a.estate_id === estate.id);
@@ -241,7 +242,7 @@ const save_common_areas: DbFunction = (ctx, args) => {
   return { estate_id: estate.id, names };
 };
 
-const finish_setup: DbFunction = (ctx, args) => {
+const finish_setup: DbFunction<'finish_setup'> = (ctx, args) => {
   const org = adminOrg(ctx, args.p_org_id);
   org.setup_complete = true;
   return { id: org.id, setup_complete: true };
@@ -257,7 +258,7 @@ function summary(units: Unit[]) {
   };
 }
 
-const get_setup_state: DbFunction = (ctx) => {
+const get_setup_state: DbFunction<'get_setup_state'> = (ctx) => {
   const org = orgInSetup(ctx);
   if (!org) return null;
   const estate = ctx.state.estates
@@ -293,7 +294,7 @@ const get_setup_state: DbFunction = (ctx) => {
   };
 };
 
-export const setupFunctions: Record<string, DbFunction> = {
+export const setupFunctions = {
   save_organisation,
   save_estate,
   add_units,
@@ -301,4 +302,4 @@ export const setupFunctions: Record<string, DbFunction> = {
   save_common_areas,
   finish_setup,
   get_setup_state,
-};
+} satisfies Partial<DbFunctionTable>;

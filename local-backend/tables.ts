@@ -1,5 +1,6 @@
 // The tables and views the app reads directly, each narrowed to the caller's own rows before the
 // request's filters apply: a resident's units, a manager's estates, one's own push devices.
+import type { DbEmbeds, DbTableName, DbTables } from '../src/backend/contract';
 import { blockOf, managedEstates, residentUnitIds } from './core';
 import type { State } from './model';
 import { visibleTicketRows } from './ticketReads';
@@ -10,9 +11,12 @@ function estatesOf(state: State, uid: string): string[] {
   return [...new Set([...managedEstates(state, uid).map((e) => e.id), ...asResident])];
 }
 
-type TableRows = (state: State, uid: string) => Record<string, unknown>[];
+// A table's rows as a read can see them: its columns and what a read may embed.
+type Visible<T extends DbTableName> = DbTables[T] & (T extends keyof DbEmbeds ? DbEmbeds[T] : unknown);
 
-export const TABLES: Readonly<Record<string, TableRows>> = Object.freeze({
+type TableRows = { readonly [T in DbTableName]: (state: State, uid: string) => Visible<T>[] };
+
+export const TABLES: TableRows = Object.freeze({
   ticket_list: (state, uid) => visibleTicketRows(state, uid),
   blocks: (state, uid) => {
     const estates = estatesOf(state, uid);

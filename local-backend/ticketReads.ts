@@ -14,6 +14,7 @@ import {
   userById,
   type Ctx,
   type DbFunction,
+  type DbFunctionTable,
 } from './core';
 import type { Role, State, Ticket } from './model';
 import { refuse } from './refusal';
@@ -148,7 +149,7 @@ function detail(ctx: Ctx, ticket: Ticket, audience: 'resident' | 'manager') {
   };
 }
 
-const get_ticket_detail: DbFunction = (ctx, args) => {
+const get_ticket_detail: DbFunction<'get_ticket_detail'> = (ctx, args) => {
   const ticket = ctx.state.tickets.find((t) => t.id === args.p_ticket_id);
   const as = args.p_as;
   if (!ticket || (as !== 'resident' && as !== 'manager')) refuse('ticket_not_found');
@@ -196,7 +197,7 @@ export function visibleTicketRows(state: State, uid: string) {
     .map((t) => ticketListRow(state, uid, t));
 }
 
-const get_ticket_queue_counts: DbFunction = (ctx, args) => {
+const get_ticket_queue_counts: DbFunction<'get_ticket_queue_counts'> = (ctx, args) => {
   const ids = estatesInView(ctx, args.p_estate_id).map((e) => e.id);
   const today = ctx.clock.now().toISOString().slice(0, 10);
   const tickets = ctx.state.tickets.filter((t) => ids.includes(t.estate_id));
@@ -213,7 +214,7 @@ const get_ticket_queue_counts: DbFunction = (ctx, args) => {
 
 const SEARCH_LIMIT = 50;
 
-const search_tickets: DbFunction = (ctx, args) => {
+const search_tickets: DbFunction<'search_tickets'> = (ctx, args) => {
   const query = trimmed(args.p_query).toLowerCase();
   if (query.length < 2) return [];
   const ids = estatesInView(ctx, args.p_estate_id).map((e) => e.id);
@@ -242,7 +243,7 @@ const search_tickets: DbFunction = (ctx, args) => {
 };
 
 // Vendors whose trades cover the ticket's category come first, then the least busy.
-const list_vendors: DbFunction = (ctx, args) => {
+const list_vendors: DbFunction<'list_vendors'> = (ctx, args) => {
   const ticket = ctx.state.tickets.find((t) => t.id === args.p_ticket_id);
   if (!ticket || !canSeeAsManager(ctx.state, ctx.uid, ticket)) refuse('ticket_not_found');
   return ctx.state.vendors
@@ -262,9 +263,9 @@ const list_vendors: DbFunction = (ctx, args) => {
     );
 };
 
-export const ticketReadFunctions: Record<string, DbFunction> = {
+export const ticketReadFunctions = {
   get_ticket_detail,
   get_ticket_queue_counts,
   search_tickets,
   list_vendors,
-};
+} satisfies Partial<DbFunctionTable>;

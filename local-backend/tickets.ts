@@ -21,9 +21,9 @@ import {
   unitById,
   unitResidents,
   userById,
-  type Args,
   type Ctx,
   type DbFunction,
+  type DbFunctionTable,
 } from './core';
 import type { Role, State, Ticket } from './model';
 import { refuse } from './refusal';
@@ -69,7 +69,7 @@ const toManagers = (ctx: Ctx, ticket: Ticket): string[] => {
   return estate ? estateManagers(ctx.state, estate) : [];
 };
 
-const submit_ticket: DbFunction = (ctx, args) => {
+const submit_ticket: DbFunction<'submit_ticket'> = (ctx, args) => {
   const id = args.p_ticket_id;
   if (!isUuid(id)) refuse('not_allowed');
   if (ctx.state.tickets.some((t) => t.id === id)) refuse('ticket_id_conflict');
@@ -149,7 +149,7 @@ const result = (ticket: Ticket) => ({
   is_emergency: ticket.is_emergency,
 });
 
-const set_ticket_status: DbFunction = (ctx, args) => {
+const set_ticket_status: DbFunction<'set_ticket_status'> = (ctx, args) => {
   const to = args.p_status;
   if (to !== 'acknowledged' && to !== 'in_progress') refuse('invalid_status');
   const { ticket, role } = managedTicket(ctx, args.p_ticket_id);
@@ -160,7 +160,7 @@ const set_ticket_status: DbFunction = (ctx, args) => {
   return result(ticket);
 };
 
-const assign_vendor: DbFunction = (ctx, args) => {
+const assign_vendor: DbFunction<'assign_vendor'> = (ctx, args) => {
   const { ticket, role } = managedTicket(ctx, args.p_ticket_id);
   const vendor = ctx.state.vendors.find((v) => v.id === args.p_vendor_id && v.estate_id === ticket.estate_id);
   if (!vendor) refuse('vendor_not_found');
@@ -189,7 +189,7 @@ const assign_vendor: DbFunction = (ctx, args) => {
   return result(ticket);
 };
 
-const resolve_ticket: DbFunction = (ctx, args) => {
+const resolve_ticket: DbFunction<'resolve_ticket'> = (ctx, args) => {
   const { ticket, role } = managedTicket(ctx, args.p_ticket_id);
   const cost = args.p_cost_pesewas;
   if (typeof cost !== 'number' || !Number.isSafeInteger(cost) || cost < 0 || cost > MAX_COST_PESEWAS) {
@@ -234,7 +234,7 @@ const resolve_ticket: DbFunction = (ctx, args) => {
   return result(ticket);
 };
 
-const confirm_fixed: DbFunction = (ctx, args) => {
+const confirm_fixed: DbFunction<'confirm_fixed'> = (ctx, args) => {
   const ticket = residentTicket(ctx, args.p_ticket_id);
   if (!canTransition(ticket.status, 'closed', 'resident')) refuseChange(ticket);
   const closed = event(ctx, ticket, 'resident', { type: 'status_changed', to: 'closed' });
@@ -247,7 +247,7 @@ const closedBySystem = (state: State, ticket: Ticket): boolean => {
   return last !== undefined && last.actor_id === null;
 };
 
-const reopen_ticket: DbFunction = (ctx, args) => {
+const reopen_ticket: DbFunction<'reopen_ticket'> = (ctx, args) => {
   const ticket = residentTicket(ctx, args.p_ticket_id);
   if (ticket.status === 'closed' && closedBySystem(ctx.state, ticket)) refuse('reopen_window_expired');
   if (!canTransition(ticket.status, 'reopened', 'resident')) refuseChange(ticket);
@@ -260,7 +260,7 @@ const reopen_ticket: DbFunction = (ctx, args) => {
   return result(ticket);
 };
 
-const cancel_ticket: DbFunction = (ctx, args) => {
+const cancel_ticket: DbFunction<'cancel_ticket'> = (ctx, args) => {
   if (args.p_as === 'manager') {
     const { ticket, role } = managedTicket(ctx, args.p_ticket_id);
     if (!canTransition(ticket.status, 'cancelled', 'manager')) refuseChange(ticket);
@@ -287,7 +287,7 @@ const cancel_ticket: DbFunction = (ctx, args) => {
   return result(ticket);
 };
 
-const clear_emergency: DbFunction = (ctx, args) => {
+const clear_emergency: DbFunction<'clear_emergency'> = (ctx, args) => {
   const { ticket, role } = managedTicket(ctx, args.p_ticket_id);
   if (!ticket.is_emergency || !OPEN.includes(ticket.status)) refuseChange(ticket);
   const why = note(args.p_note, TEXT_LIMITS.note);
@@ -307,7 +307,7 @@ function commentAudience(ctx: Ctx, ticket: Ticket, as: unknown): Role {
   refuse('ticket_not_found');
 }
 
-const add_comment: DbFunction = (ctx, args: Args) => {
+const add_comment: DbFunction<'add_comment'> = (ctx, args) => {
   const id = args.p_comment_id;
   if (!isUuid(id)) refuse('invalid_comment');
   if (ctx.state.comments.some((c) => c.id === id)) refuse('comment_id_conflict');
@@ -336,7 +336,7 @@ const add_comment: DbFunction = (ctx, args: Args) => {
   return { id, ticket_id: ticket.id, created_at: at };
 };
 
-export const ticketFunctions: Record<string, DbFunction> = {
+export const ticketFunctions = {
   submit_ticket,
   set_ticket_status,
   assign_vendor,
@@ -346,4 +346,4 @@ export const ticketFunctions: Record<string, DbFunction> = {
   cancel_ticket,
   clear_emergency,
   add_comment,
-};
+} satisfies Partial<DbFunctionTable>;

@@ -17,14 +17,14 @@ import { randomUUID } from 'crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { basename, dirname, join } from 'path';
-import { WebSocket } from 'ws';
 
 import { DEFAULT_KEY } from '../local-backend/backend';
 import { httpFetch, spawnBackend, type BackendProcess } from '../local-backend/process';
 import { SEED_JOIN_CODES, SEED_PHONES } from '../local-backend/seed';
 
-// supabase-js wants a WebSocket when a client is made, as phones and browsers have.
-(globalThis as { WebSocket?: unknown }).WebSocket ??= WebSocket;
+// supabase-js wants a WebSocket when a client is made, as phones and browsers have. Required, not
+// imported: the library's types would reorder the program's globals for the type check.
+(globalThis as { WebSocket?: unknown }).WebSocket ??= (require('ws') as { WebSocket: unknown }).WebSocket;
 
 const USERS = 10;
 const CONCURRENT = 200;

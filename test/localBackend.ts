@@ -13,6 +13,10 @@ export type TestBackend = LocalBackend & {
   // Signs a client in as the owner of that phone (a new account when nobody has it yet): the one
   // given, such as the app's own client once its fetch is this backend's, or else a new one.
   signIn: (phone: string, client?: SupabaseClient) => Promise<SupabaseClient>;
+  // Holds every request from now on (or only those whose path contains `match`, such as a function
+  // name) until `resume`, so that busy labels and locked sheets can be seen.
+  pause: (match?: string) => void;
+  resume: () => void;
 };
 
 export type TestBackendOptions = {
@@ -26,9 +30,10 @@ export function localBackend(options: TestBackendOptions = {}): TestBackend {
   const seed = options.seed ?? seedState;
   const state = typeof seed === 'function' ? seed(clock.now()) : seed;
   const backend = createLocalBackend({ state, clock, recordCalls: true });
+  const gate = holdingGate(backend.fetch);
   const client = () =>
     createClient(backend.url, backend.key, {
-      global: { fetch: backend.fetch },
+      global: { fetch: gate.fetch },
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     });
   const signIn = async (phone: string, given?: SupabaseClient) => {
@@ -40,5 +45,29 @@ export function localBackend(options: TestBackendOptions = {}): TestBackend {
     if (verified.error) throw verified.error;
     return signedIn;
   };
-  return { ...backend, client, signIn };
+  return { ...backend, fetch: gate.fetch, client, signIn, pause: gate.pause, resume: gate.resume };
+}
+
+function holdingGate(inner: typeof fetch) {
+  let holding: { match: string } | null = null;
+  let held: (() => void)[] = [];
+  const fetch: typeof globalThis.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (holding !== null && url.includes(holding.match)) {
+      await new Promise<void>((release) => held.push(release));
+    }
+    return inner(input, init);
+  };
+  return {
+    fetch,
+    pause: (match = '') => {
+      holding = { match };
+    },
+    resume: () => {
+      holding = null;
+      const waiting = held;
+      held = [];
+      for (const release of waiting) release();
+    },
+  };
 }

@@ -28,3 +28,9 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The safe-area layer's own mock: real providers, with window metrics that no native side reports.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { Index } from '@/shell';
 
 export default function IndexRoute() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Samvo</Text>
-    </View>
-  );
+  return <Index />;
 }

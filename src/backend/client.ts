@@ -1,13 +1,14 @@
 // The one backend client. Its sign-in session holds a refresh token, so on the phone the session
 // lives in a store of its own, apart from `kv`, encrypted with a key made once and kept in the
 // phone's secure store; the web build keeps it in the browser's local storage.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { AppState, Platform } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 
 import { env } from './config';
+import type { Database } from './contract';
 
 type MMKV = ReturnType<typeof createMMKV>;
 
@@ -78,11 +79,33 @@ type BackendClientOptions = {
   storage?: SessionStore;
 };
 
-function createBackendClient(options: BackendClientOptions = {}): SupabaseClient {
-  return createClient(env.supabaseUrl, env.supabaseKey, {
+const AUTH_STORAGE_KEY = 'samvo-auth';
+
+/**
+ * The session as this phone last stored it, whether or not its access token is still good; for
+ * starting offline, when the client cannot refresh it and so reports none.
+ */
+export async function storedSession(): Promise<Session | null> {
+  try {
+    const text = await sessionStore.getItem(AUTH_STORAGE_KEY);
+    const read: unknown = text === null ? null : JSON.parse(text);
+    if (typeof read !== 'object' || read === null) return null;
+    const session = read as Partial<Session>;
+    const whole =
+      typeof session.access_token === 'string' &&
+      typeof session.refresh_token === 'string' &&
+      typeof session.user?.id === 'string';
+    return whole ? (session as Session) : null;
+  } catch {
+    return null;
+  }
+}
+
+function createBackendClient(options: BackendClientOptions = {}): SupabaseClient<Database> {
+  return createClient<Database>(env.supabaseUrl, env.supabaseKey, {
     auth: {
       storage: options.storage ?? sessionStore,
-      storageKey: 'samvo-auth',
+      storageKey: AUTH_STORAGE_KEY,
       persistSession: true,
       autoRefreshToken: true,
       detectSessionInUrl: false,

@@ -2,6 +2,18 @@
 export { supabase } from './client';
 export { rpc } from './rpc';
 export type { RpcArgs } from './rpc';
+export { readAnswer } from './contract';
+export type {
+  DbAnswer,
+  DbArgs,
+  DbFunctionName,
+  DbResult,
+  DbTableName,
+  DbTables,
+  ManagerInvite,
+  PhotoRef,
+} from './contract';
+export type * from './rows';
 export { recheckConnection, useOnline } from './online';
 export { CAMERA_TARGET_KEY, kv, PENDING_TAP_KEY, PUSH_TOKEN_KEY } from './kv';
 export { keys } from './keys';

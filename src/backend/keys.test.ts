@@ -28,6 +28,7 @@ describe('keys', () => {
     ['residentInvites', keys.residentInvites(null), ['fm', 'resident-invites', 'all']],
     ['managerNotices', keys.managerNotices('e1'), ['fm', 'notices', 'e1']],
     ['estateNotices', keys.estateNotices('e1'), ['notices', 'e1']],
+    ['commonAreas', keys.commonAreas('e1'), ['commonAreas', 'e1']],
     ['pushPermission', keys.pushPermission(), ['push', 'permission']],
     ['pushDevice', keys.pushDevice('tok-1'), ['push', 'device', 'tok-1']],
     ['pushDevice without a token', keys.pushDevice(null), ['push', 'device', 'none']],

@@ -20,6 +20,8 @@ export const keys = {
     ['fm', 'residents', status, estateOrAll(estateId)] as const,
   search: (query: string, estateId: string | null) => ['fm', 'search', query, estateOrAll(estateId)] as const,
   signed: (bucket: string, paths: readonly string[]) => ['signed', bucket, ...paths] as const,
+  // The same estates in any order are the same query.
+  blocks: (estateIds: readonly string[]) => ['blocks', ...[...estateIds].sort()] as const,
   joinUnits: (joinCode: string) => ['join', 'units', joinCode] as const,
   setupState: () => ['setup'] as const,
   estateSettings: (estateId: string) => ['fm', 'estate', estateId] as const,
@@ -27,9 +29,11 @@ export const keys = {
   residentInvites: (estateId: string | null) => ['fm', 'resident-invites', estateOrAll(estateId)] as const,
   managerNotices: (estateId: string | null) => ['fm', 'notices', estateOrAll(estateId)] as const,
   estateNotices: (estateId: string) => ['notices', estateId] as const,
+  commonAreas: (estateId: string) => ['commonAreas', estateId] as const,
   pushPermission: () => ['push', 'permission'] as const,
   pushDevice: (token: string | null) => ['push', 'device', token || 'none'] as const,
   allTickets: ['tickets'] as const,
   allFm: ['fm'] as const,
   allNotices: ['notices'] as const,
+  allBlocks: ['blocks'] as const,
 };

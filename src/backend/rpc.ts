@@ -1,12 +1,16 @@
-// Every database function is reached through here. Errors come back as the backend sent them, so
-// that their message (the error key) and details reach the caller; retries belong to the cache.
+// Every database function is reached through here, by a name and the arguments the contract gives
+// it. Errors come back as the backend sent them, so that their message (the error key) and details
+// reach the caller; retries belong to the cache.
 import { supabase } from './client';
+import type { DbAnswer, DbArgs, DbFunctionName } from './contract';
 
-export type RpcArgs = Readonly<Record<string, unknown>>;
+// A function that takes no arguments, or only optional ones, may be called without a record.
+export type RpcArgs<F extends DbFunctionName> =
+  Record<never, never> extends DbArgs<F> ? [args?: DbArgs<F>] : [args: DbArgs<F>];
 
 // An argument whose own value is absent is left out of the request: callers leave optional
 // arguments undefined. What sits inside a present argument is sent as it is.
-function present(args: RpcArgs): Record<string, unknown> {
+function present(args: object): Record<string, unknown> {
   const sent: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(args)) {
     if (value !== undefined) sent[name] = value;
@@ -14,8 +18,9 @@ function present(args: RpcArgs): Record<string, unknown> {
   return sent;
 }
 
-export async function rpc<T = unknown>(fn: string, args: RpcArgs = {}): Promise<T> {
-  const { data, error } = await supabase.rpc(fn, present(args));
+// The answer as it came, unread: `readAnswer` reads it where the contract checks it.
+export async function rpc<F extends DbFunctionName>(fn: F, ...[args]: RpcArgs<F>): Promise<DbAnswer<F>> {
+  const { data, error } = await supabase.rpc(fn as never, present(args ?? {}) as never);
   if (error) throw error;
-  return data as T;
+  return data as DbAnswer<F>;
 }

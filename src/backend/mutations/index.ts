@@ -10,12 +10,7 @@ export {
   useSetTicketStatus,
   useSubmitTicket,
 } from './tickets';
-export type {
-  CancelTicketVariables,
-  PhotoRef,
-  ResolveTicketVariables,
-  SubmitTicketVariables,
-} from './tickets';
+export type { CancelTicketVariables, ResolveTicketVariables, SubmitTicketVariables } from './tickets';
 export {
   useDecideJoin,
   useInviteResident,
@@ -40,6 +35,5 @@ export {
   useSetJoinApproval,
   useSetPrimaryFm,
 } from './setup';
-export type { ManagerInvite } from './setup';
 export { commentMutationKey, useAddComment } from './useAddComment';
 export type { AddCommentVariables } from './useAddComment';

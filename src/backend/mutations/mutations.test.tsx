@@ -62,6 +62,7 @@ const TICKETS = ['tickets'];
 const FM = ['fm'];
 const SETUP = ['setup'];
 const ME = ['me'];
+const BLOCKS = ['blocks'];
 const RESIDENTS = [
   ['fm', 'residents'],
   ['fm', 'estates'],
@@ -226,7 +227,7 @@ const writes: [string, AnyMutationHook, string, Record<string, unknown>, unknown
     'add_units',
     { p_estate_id: 'e1', p_block_name: null, p_labels: ['1', '2'] },
     { block_id: null, added: 2, skipped: 0 },
-    [SETUP, FM],
+    [SETUP, FM, BLOCKS],
   ],
   [
     'useSetBlockUnits',
@@ -234,7 +235,7 @@ const writes: [string, AnyMutationHook, string, Record<string, unknown>, unknown
     'set_block_units',
     { p_estate_id: 'e1', p_block_id: 'b1', p_name: 'A', p_labels: [] },
     { block_id: 'b1', added: 0, removed: 4 },
-    [SETUP, FM],
+    [SETUP, FM, BLOCKS],
   ],
   [
     'useSaveCommonAreas',

@@ -8,6 +8,7 @@ export const prefix = {
   tickets: keys.allTickets as QueryKey,
   fm: keys.allFm as QueryKey,
   notices: keys.allNotices as QueryKey,
+  blocks: keys.allBlocks as QueryKey,
   fmEstates: keys.managedEstates() as QueryKey,
   fmResidents: [...keys.allFm, 'residents'] as QueryKey,
   fmNotices: [...keys.allFm, 'notices'] as QueryKey,

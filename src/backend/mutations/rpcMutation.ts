@@ -1,30 +1,25 @@
-// Every write of a screen but the comment: one database function, the prefixes it refreshes and
-// the reader of its answer.
+// Every write of a screen but the comment: one database function, the prefixes it refreshes, and
+// its answer read as the contract reads it.
 import { useMutation, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
+import { readAnswer, type DbArgs, type DbFunctionName, type DbResult } from '../contract';
 import { rpc, type RpcArgs } from '../rpc';
 
-type Prefixes<V> = (variables: V) => readonly QueryKey[];
-
-const asReturned = (answer: unknown): unknown => answer;
+type Prefixes<F extends DbFunctionName> = (variables: DbArgs<F>) => readonly QueryKey[];
 
 // Started, not awaited: a returned promise would hold the write open until every refetch ends.
 function invalidate(qc: QueryClient, prefixes: readonly QueryKey[]): void {
   for (const queryKey of prefixes) void qc.invalidateQueries({ queryKey });
 }
 
-export function rpcMutation<V extends RpcArgs, R = unknown>(
-  fn: string,
-  prefixes: Prefixes<V>,
-  read: (answer: unknown) => R = asReturned as (answer: unknown) => R,
-) {
+export function rpcMutation<F extends DbFunctionName>(fn: F, prefixes: Prefixes<F>) {
   return function useRpcMutation() {
     const qc = useQueryClient();
-    return useMutation<R, Error, V>({
+    return useMutation<DbResult<F>, Error, DbArgs<F>>({
       mutationFn: async (variables) => {
-        const answer = await rpc(fn, variables);
+        const answer = await rpc(fn, ...([variables] as RpcArgs<F>));
         try {
-          return read(answer);
+          return readAnswer(fn, answer);
         } catch (cause) {
           // The backend has made the change all the same: no list may stay stale.
           invalidate(qc, prefixes(variables));

@@ -3,16 +3,18 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { Audience } from '../../domain';
+import type { DbArgs, DbAnswer } from '../contract';
 import { keys } from '../keys';
 import { rpc } from '../rpc';
 
-export type AddCommentVariables = { p_comment_id: string; p_body: string };
+// The ticket and the audience are the hook's own, whatever the variables hold.
+export type AddCommentVariables = Omit<DbArgs<'add_comment'>, 'p_ticket_id' | 'p_as'>;
 
 export const commentMutationKey = (ticketId: string) => ['comment', ticketId] as const;
 
 export function useAddComment(ticketId: string, audience: Audience) {
   const qc = useQueryClient();
-  return useMutation<unknown, Error, AddCommentVariables>({
+  return useMutation<DbAnswer<'add_comment'>, Error, AddCommentVariables>({
     mutationKey: commentMutationKey(ticketId),
     mutationFn: ({ p_comment_id, p_body }) =>
       rpc('add_comment', { p_comment_id, p_body, p_ticket_id: ticketId, p_as: audience }),

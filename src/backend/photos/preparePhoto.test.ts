@@ -1,10 +1,10 @@
 import * as fs from 'fs';
 
-import { draftsPath, pickedImage, renderings } from './libraryFakes';
+import { draftsPath, pickedImage, renderings } from '../../../test/photoLibraryFakes';
 import { deleteDraftFiles, PHOTO_MAX_BYTES, preparePhoto } from './preparePhoto';
 
-jest.mock('expo-file-system', () => require('./libraryFakes').fakeFileSystem);
-jest.mock('expo-image-manipulator', () => require('./libraryFakes').fakeManipulator);
+jest.mock('expo-file-system', () => require('../../../test/photoLibraryFakes').fakeFileSystem);
+jest.mock('expo-image-manipulator', () => require('../../../test/photoLibraryFakes').fakeManipulator);
 
 const sizeOf = (uri: string) => fs.statSync(uri.replace('file://', '')).size;
 

@@ -1,12 +1,12 @@
 import * as fs from 'fs';
 
 import { connectWire } from '../../../test/backendClient';
-import { pickedImage } from './libraryFakes';
-import { storageOnWire } from './storageFake';
+import { pickedImage } from '../../../test/photoLibraryFakes';
+import { storageOnWire } from '../../../test/storageFake';
 import type { DraftPhoto } from './types';
 import { photoPaths, uploadDraftPhoto, uploadFile } from './upload';
 
-jest.mock('expo-file-system', () => require('./libraryFakes').fakeFileSystem);
+jest.mock('expo-file-system', () => require('../../../test/photoLibraryFakes').fakeFileSystem);
 
 const wire = connectWire();
 const storage = storageOnWire(wire);

@@ -6,14 +6,14 @@ import { useState } from 'react';
 
 import { connectWire } from '../../../test/backendClient';
 import { CAMERA_TARGET_KEY, kv } from '../kv';
-import { draftsPath, pickedImage, renderings } from './libraryFakes';
+import { draftsPath, pickedImage, renderings } from '../../../test/photoLibraryFakes';
 import { preparePhoto } from './preparePhoto';
-import { storageOnWire } from './storageFake';
+import { storageOnWire } from '../../../test/storageFake';
 import type { DraftPhoto, PhotoDraftOptions } from './types';
 import { usePhotoDraft } from './usePhotoDraft';
 
-jest.mock('expo-file-system', () => require('./libraryFakes').fakeFileSystem);
-jest.mock('expo-image-manipulator', () => require('./libraryFakes').fakeManipulator);
+jest.mock('expo-file-system', () => require('../../../test/photoLibraryFakes').fakeFileSystem);
+jest.mock('expo-image-manipulator', () => require('../../../test/photoLibraryFakes').fakeManipulator);
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('crypto').randomUUID(),

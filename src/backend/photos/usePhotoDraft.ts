@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { CAMERA_TARGET_KEY, kv } from '../kv';
 import { useOnline } from '../online';
@@ -21,8 +21,11 @@ function imagesOf(answer: ImagePicker.ImagePickerResult | ImagePicker.ImagePicke
 /** The photos of one draft: adding, preparing and uploading them, retrying and removing. */
 export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
   // Every operation acts on the options of the latest render, not of the render that made it.
+  // They are taken in before this hook's effects run, so those see the same render's options.
   const latest = useRef(options);
-  latest.current = options;
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
   const online = useOnline();
   const cameraTarget = cameraTargetOf(options);
 

@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import type { PushTopic } from '../../domain';
 import { pushDeviceSchema, type PushDevice } from '../../domain/schemas';
 import { supabase } from '../client';
+import { readAnswer } from '../contract';
 import { keys } from '../keys';
 import { rpc } from '../rpc';
 import { usePushToken } from './token';
@@ -14,6 +15,7 @@ export function usePushDevice() {
     queryKey: keys.pushDevice(token),
     enabled: token !== null,
     queryFn: async (): Promise<PushDevice | null> => {
+      if (token === null) return null;
       const { data, error } = await supabase
         .from('push_devices')
         .select('*')
@@ -27,18 +29,27 @@ export function usePushDevice() {
 
 // The backend made the change even when its answer cannot be read: the cached row is read again,
 // then the write fails with `unknown`.
-async function readDevice(qc: QueryClient, sentToken: string, answer: unknown): Promise<PushDevice> {
-  const parsed = pushDeviceSchema.safeParse(answer);
-  if (parsed.success) return parsed.data;
-  void qc.invalidateQueries({ queryKey: keys.pushDevice(sentToken) });
-  throw new Error('unknown', { cause: parsed.error });
+async function readDevice(
+  qc: QueryClient,
+  sentToken: string,
+  fn: 'register_push_device' | 'set_push_topic',
+  answer: unknown,
+): Promise<PushDevice> {
+  try {
+    return readAnswer(fn, answer);
+  } catch (cause) {
+    void qc.invalidateQueries({ queryKey: keys.pushDevice(sentToken) });
+    throw new Error('unknown', { cause });
+  }
 }
 
 export function useRegisterPushDevice() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: async (token: string) =>
-      readDevice(qc, token, await rpc('register_push_device', { p_token: token, p_platform: 'android' })),
+    mutationFn: async (token: string) => {
+      const answer = await rpc('register_push_device', { p_token: token, p_platform: 'android' });
+      return readDevice(qc, token, 'register_push_device', answer);
+    },
     onSuccess: (device) => {
       qc.setQueryData(keys.pushDevice(device.token), device);
     },
@@ -50,8 +61,10 @@ export type SetPushTopicVariables = { token: string; topic: PushTopic; on: boole
 export function useSetPushTopic() {
   const qc = useQueryClient();
   return useMutation({
-    mutationFn: async ({ token, topic, on }: SetPushTopicVariables) =>
-      readDevice(qc, token, await rpc('set_push_topic', { p_token: token, p_topic: topic, p_on: on })),
+    mutationFn: async ({ token, topic, on }: SetPushTopicVariables) => {
+      const answer = await rpc('set_push_topic', { p_token: token, p_topic: topic, p_on: on });
+      return readDevice(qc, token, 'set_push_topic', answer);
+    },
     onSuccess: (device) => {
       qc.setQueryData(keys.pushDevice(device.token), device);
     },

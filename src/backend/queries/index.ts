@@ -1,5 +1,4 @@
 export { TICKET_LIST_COLUMNS } from './ticketList';
-export type { ManagedEstate, QueueCountRow, TicketListRow, VendorRow } from './ticketList';
 export { useResidentTickets } from './useResidentTickets';
 export { useQueue } from './useQueue';
 export { useTicketDetail } from './useTicketDetail';

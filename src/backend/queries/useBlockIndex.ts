@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { indexBlocks } from '../../domain/blockIndex';
 import { supabase } from '../client';
-
-type BlockRow = { estate_id: string; name: string; sort_order: number };
+import { keys } from '../keys';
 
 // Blocks change only during setup; five minutes spares every screen a read on each focus.
 const BLOCKS_STALE_MS = 300_000;
@@ -13,16 +12,16 @@ const BLOCKS_STALE_MS = 300_000;
 export function useBlockIndex(estateIds: readonly string[]) {
   const sorted = [...estateIds].sort();
   return useQuery({
-    queryKey: ['blocks', ...sorted],
+    queryKey: keys.blocks(sorted),
     enabled: sorted.length > 0,
     staleTime: BLOCKS_STALE_MS,
-    queryFn: async (): Promise<BlockRow[]> => {
+    queryFn: async () => {
       const { data, error } = await supabase
         .from('blocks')
         .select('estate_id,name,sort_order')
         .in('estate_id', sorted);
       if (error) throw error;
-      return data as BlockRow[];
+      return data;
     },
     select: indexBlocks,
   });

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { toDate } from '../../domain/format';
-import { residentNoticesSchema, type ResidentNotice } from '../../domain/schemas';
+import type { ResidentNotice } from '../../domain/schemas';
+import { readAnswer } from '../contract';
 import { keys } from '../keys';
 import { rpc } from '../rpc';
 
@@ -15,8 +16,9 @@ export function useEstateNotices(estateId: string | null) {
   return useQuery({
     queryKey: keys.estateNotices(estateId ?? ''),
     enabled: Boolean(estateId),
-    queryFn: async (): Promise<ResidentNotice[]> =>
-      residentNoticesSchema.parse(await rpc('list_estate_notices', { p_estate_id: estateId })),
+    // Asked only with an estate.
+    queryFn: async () =>
+      readAnswer('list_estate_notices', await rpc('list_estate_notices', { p_estate_id: estateId ?? '' })),
     select: (notices) => stillShowing(notices),
   });
 }

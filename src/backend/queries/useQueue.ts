@@ -3,7 +3,8 @@ import { useQuery } from '@tanstack/react-query';
 import type { ManagerTabId } from '../../domain';
 import { supabase } from '../client';
 import { keys } from '../keys';
-import { TICKET_LIST_COLUMNS, type TicketListRow } from './ticketList';
+import type { TicketListRow } from '../rows';
+import { TICKET_LIST_COLUMNS } from './ticketList';
 
 // The estates keep the order they are given in: the key is the caller's choice of estates.
 export function useQueue(estateIds: readonly string[], tab: ManagerTabId) {
@@ -20,7 +21,7 @@ export function useQueue(estateIds: readonly string[], tab: ManagerTabId) {
         .order('created_at', { ascending: false })
         .limit(300);
       if (error) throw error;
-      return data as unknown as TicketListRow[];
+      return data;
     },
   });
 }

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { supabase } from '../client';
 import { keys } from '../keys';
-import { TICKET_LIST_COLUMNS, type TicketListRow } from './ticketList';
+import type { TicketListRow } from '../rows';
+import { TICKET_LIST_COLUMNS } from './ticketList';
 
 export function useResidentTickets(unitIds: readonly string[]) {
   return useQuery({
@@ -16,7 +17,7 @@ export function useResidentTickets(unitIds: readonly string[]) {
         .order('created_at', { ascending: false })
         .limit(100);
       if (error) throw error;
-      return data as unknown as TicketListRow[];
+      return data;
     },
   });
 }

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import type { Audience } from '../../domain';
 import { errorKey } from '../../domain/errors';
-import { ticketDetailSchema, type TicketDetail } from '../../domain/schemas';
+import { readAnswer } from '../contract';
 import { keys } from '../keys';
 import { rpc } from '../rpc';
 
@@ -13,8 +13,11 @@ const retryTicketDetail = (failureCount: number, error: unknown): boolean =>
 export function useTicketDetail(ticketId: string, audience: Audience) {
   return useQuery({
     queryKey: keys.ticket(ticketId, audience),
-    queryFn: async (): Promise<TicketDetail> =>
-      ticketDetailSchema.parse(await rpc('get_ticket_detail', { p_ticket_id: ticketId, p_as: audience })),
+    queryFn: async () =>
+      readAnswer(
+        'get_ticket_detail',
+        await rpc('get_ticket_detail', { p_ticket_id: ticketId, p_as: audience }),
+      ),
     retry: retryTicketDetail,
   });
 }

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { keys } from '../keys';
 import { rpc } from '../rpc';
-import { givenEstate, type TicketListRow } from './ticketList';
+import { givenEstate } from './ticketList';
 
 // What a manager typed is not kept on the phone.
 export function useTicketSearch(text: string, estateId: string | null) {
@@ -10,8 +10,7 @@ export function useTicketSearch(text: string, estateId: string | null) {
   return useQuery({
     queryKey: keys.search(query, estateId),
     enabled: query.length >= 2,
-    queryFn: () =>
-      rpc<TicketListRow[]>('search_tickets', { p_query: query, p_estate_id: givenEstate(estateId) }),
+    queryFn: () => rpc('search_tickets', { p_query: query, p_estate_id: givenEstate(estateId) }),
     meta: { persist: false },
   });
 }

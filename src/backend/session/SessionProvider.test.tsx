@@ -10,13 +10,13 @@ import { supabase } from '../client';
 import { keys } from '../keys';
 import { CAMERA_TARGET_KEY, kv, kvStore, PUSH_TOKEN_KEY } from '../kv';
 import { QUERY_CACHE_KEY } from '../queryClient';
-import { draftsPath } from '../photos/libraryFakes';
-import { storageOnWire } from '../photos/storageFake';
+import { draftsPath } from '../../../test/photoLibraryFakes';
+import { storageOnWire } from '../../../test/storageFake';
 import { SessionProvider, useSession, type SessionContext } from './SessionProvider';
 import { useAccountDeletion } from './useAccountDeletion';
 
-jest.mock('expo-file-system', () => require('../photos/libraryFakes').fakeFileSystem);
-jest.mock('expo-image-manipulator', () => require('../photos/libraryFakes').fakeManipulator);
+jest.mock('expo-file-system', () => require('../../../test/photoLibraryFakes').fakeFileSystem);
+jest.mock('expo-image-manipulator', () => require('../../../test/photoLibraryFakes').fakeManipulator);
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '1.0.0', extra: { eas: { projectId: 'samvo-test' } } } },

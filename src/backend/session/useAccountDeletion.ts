@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { accountDeletionSchema } from '../../domain/schemas/setup';
+import { readAnswer } from '../contract';
 import { keys } from '../keys';
 import { rpc } from '../rpc';
 
@@ -8,7 +8,7 @@ import { rpc } from '../rpc';
 export function useAccountDeletion(userId: string | null) {
   const query = useQuery({
     queryKey: keys.accountDeletion(userId ?? ''),
-    queryFn: async () => accountDeletionSchema.parse(await rpc('get_account_deletion')),
+    queryFn: async () => readAnswer('get_account_deletion', await rpc('get_account_deletion')),
     enabled: userId !== null,
   });
   return { data: query.data, isPending: query.isPending, refetch: query.refetch };

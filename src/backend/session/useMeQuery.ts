@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { errorKey } from '../../domain/errors';
-import { myContextSchema } from '../../domain/schemas/context';
+import { readAnswer } from '../contract';
 import { keys } from '../keys';
 import { rpc } from '../rpc';
 
@@ -12,7 +12,7 @@ const MAX_RETRIES = 2;
 export function useMeQuery(userId: string | null) {
   return useQuery({
     queryKey: keys.me(userId ?? ''),
-    queryFn: async () => myContextSchema.parse(await rpc('sync_me')),
+    queryFn: async () => readAnswer('sync_me', await rpc('sync_me')),
     enabled: userId !== null,
     retry: (failures, error) => errorKey(error) !== 'not_signed_in' && failures < MAX_RETRIES,
   });

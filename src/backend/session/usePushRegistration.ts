@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
 import { getPushToken, usePushPermission, usePushToken, useRegisterPushDevice } from '../push';
 
@@ -11,8 +11,8 @@ export function usePushRegistration(userId: string | null, fresh: boolean, fetch
   const granted = usePushPermission().data === 'granted';
   const savedToken = usePushToken();
   const { mutateAsync: register } = useRegisterPushDevice();
-  const registerRef = useRef(register);
-  registerRef.current = register;
+  // Read when a try runs: a new mutation function alone is no reason to try again.
+  const registerToken = useEffectEvent((token: string) => register(token));
   const lastPair = useRef<string | null>(null);
   // A ref, not state: the mark must never itself start another try, or a registration that keeps
   // failing would go round for ever.
@@ -31,7 +31,7 @@ export function usePushRegistration(userId: string | null, fresh: boolean, fetch
         const token = await getPushToken();
         const pair = `${userId}:${token}`;
         if (token && pair !== lastPair.current) {
-          await registerRef.current(token);
+          await registerToken(token);
           lastPair.current = pair;
         }
       } catch {

@@ -1,8 +1,8 @@
-import type { Session } from '@supabase/supabase-js';
-import type { QueryClient } from '@tanstack/react-query';
+import { isAuthRetryableFetchError, type Session } from '@supabase/supabase-js';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { supabase } from '../client';
+import { storedSession, supabase } from '../client';
 import { persister } from '../queryClient';
 
 /** Follows the client's sign-in session; a sign-out or a change of user empties the cache first. */
@@ -16,15 +16,42 @@ export function useSignInSession(queryClient: QueryClient): {
   useEffect(() => {
     let lastUserId: string | null = null;
     let live = true;
+    let settled = false;
     const settle = (read: Session | null) => {
       if (!live) return;
+      settled = true;
       lastUserId = read?.user.id ?? null;
       setSession(read);
       setInitialising(false);
     };
+    let stopWaiting = () => undefined as void;
+    const refreshWhenOnline = () => {
+      const refresh = () => {
+        if (!onlineManager.isOnline()) return;
+        stopWaiting();
+        void supabase.auth.getSession().catch(() => undefined);
+      };
+      stopWaiting = onlineManager.subscribe(refresh);
+    };
+    // A phone opened after its access token ran out still holds a good refresh token. The user
+    // counts as signed in at once, on the saved copy, rather than after the client has finished
+    // (or, offline, given up) refreshing; a refresh the backend refuses signs out as usual.
+    void storedSession().then((kept) => {
+      if (!settled && kept !== null && (kept.expires_at ?? 0) * 1000 <= Date.now()) settle(kept);
+    });
     // A stored session that cannot be read counts as none, so the app does not wait for ever.
     supabase.auth.getSession().then(
-      ({ data }) => settle(data.session),
+      async ({ data, error }) => {
+        if (data.session === null && isAuthRetryableFetchError(error)) {
+          const kept = await storedSession();
+          if (kept !== null) {
+            settle(kept);
+            refreshWhenOnline();
+            return;
+          }
+        }
+        settle(data.session);
+      },
       () => settle(null),
     );
     const { data } = supabase.auth.onAuthStateChange((event, next) => {
@@ -38,6 +65,7 @@ export function useSignInSession(queryClient: QueryClient): {
     });
     return () => {
       live = false;
+      stopWaiting();
       data.subscription.unsubscribe();
     };
   }, [queryClient]);

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useEffect, useRef } from 'react';
+import { type ReactNode, type Ref, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, type GProps } from 'react-native-svg';
 
@@ -48,7 +48,7 @@ const BACK_MS = 660;
 
 export function Mark({ size = 48, variant = 'brand', loading = false, testID }: MarkProps) {
   const theme = useTheme();
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const clipId = useSvgId('mark-clip');
   const arrow = markArrowIsHeavy(size) ? ARROW_HEAVY : ARROW;
   const colours = variant === 'mono' ? LOGO_COLOURS.mono : LOGO_COLOURS.primary;

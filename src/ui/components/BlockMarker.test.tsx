@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { BlockMarker } from './BlockMarker';
 import { resolveBlockColour } from './resolveBlockColour';
 import { Text } from './Text';
@@ -13,7 +13,7 @@ describe('BlockMarker', () => {
     ['ABCD', 'h3'],
     ['', 'display'],
   ])('at size md draws the sign "%s" in variant %s', async (letter, variant) => {
-    await renderWithTheme(<BlockMarker letter={letter} />);
+    await renderKit(<BlockMarker letter={letter} />);
     expect(screen.UNSAFE_getByType(Text).props.variant).toBe(variant);
   });
 
@@ -22,7 +22,7 @@ describe('BlockMarker', () => {
     ['md', 64],
     ['lg', 120],
   ] as const)('at size %s is a square of %i', async (size, side) => {
-    await renderWithTheme(<BlockMarker letter="A" size={size} testID="m" />);
+    await renderKit(<BlockMarker letter="A" size={size} testID="m" />);
     expect(StyleSheet.flatten(screen.getByTestId('m').props.style)).toMatchObject({
       width: side,
       height: side,
@@ -30,7 +30,7 @@ describe('BlockMarker', () => {
   });
 
   it('keylines the white swatch on all four sides and reads "Block" and the letter', async () => {
-    await renderWithTheme(<BlockMarker letter="C" colour="white" testID="m" />);
+    await renderKit(<BlockMarker letter="C" colour="white" testID="m" />);
     expect(StyleSheet.flatten(screen.getByTestId('m').props.style)).toMatchObject({
       backgroundColor: '#FFFFFF',
       borderWidth: 2,
@@ -40,7 +40,7 @@ describe('BlockMarker', () => {
   });
 
   it('takes a label of its own', async () => {
-    await renderWithTheme(<BlockMarker letter="C" label="Tower C" />);
+    await renderKit(<BlockMarker letter="C" label="Tower C" />);
     expect(screen.getByRole('image', { name: 'Tower C' })).toBeTruthy();
   });
 });

@@ -43,7 +43,7 @@ export function BottomNav({ items, value, onChange, testID }: BottomNavProps) {
             onPress={() => onChange?.(item.value)}
             accessibilityRole="tab"
             accessibilityLabel={spoken(item)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={({ pressed }) => [s.item, pressed && s.pressed]}
           >
             {selected ? <View style={s.mark} /> : null}

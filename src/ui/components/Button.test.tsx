@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Circle } from 'react-native-svg';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { Button, type ButtonProps } from './Button';
 import { Pictogram } from './Pictogram';
 import { Spinner } from './Spinner';
@@ -14,7 +14,7 @@ const hasArrowDisc = () => screen.UNSAFE_queryAllByType(Circle).length > 0;
 describe('Button', () => {
   it('while busy shows the spinner and busy label, drops right icon and disc, and ignores presses', async () => {
     const onPress = jest.fn();
-    await renderWithTheme(
+    await renderKit(
       <Button icon="plus" iconRight="send" arrow busy busyLabel="Sending…" onPress={onPress}>
         Send report
       </Button>,
@@ -31,7 +31,7 @@ describe('Button', () => {
 
   it('when disabled is dimmed to 0.4 and ignores presses', async () => {
     const onPress = jest.fn();
-    await renderWithTheme(
+    await renderKit(
       <Button disabled onPress={onPress}>
         Save
       </Button>,
@@ -49,24 +49,24 @@ describe('Button', () => {
     ['a secondary button', { variant: 'secondary' }, false],
     ['a secondary button with arrow set', { variant: 'secondary', arrow: true }, true],
   ])('%s shows the arrow disc: %s', async (_, props, shown) => {
-    await renderWithTheme(<Button {...props}>Next</Button>);
+    await renderKit(<Button {...props}>Next</Button>);
     expect(hasArrowDisc()).toBe(shown);
   });
 
   it('runs its action on a press', async () => {
     const onPress = jest.fn();
-    await renderWithTheme(<Button onPress={onPress}>Next</Button>);
+    await renderKit(<Button onPress={onPress}>Next</Button>);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('draws a ghost button without fill or visible border', async () => {
-    await renderWithTheme(<Button variant="ghost">Skip</Button>);
+    await renderKit(<Button variant="ghost">Skip</Button>);
     expect(frame()).toMatchObject({ backgroundColor: 'transparent', borderColor: 'transparent' });
   });
 
   it('gives a secondary button its line-strong border and a primary none of its own', async () => {
-    const { rerender } = await renderWithTheme(<Button variant="secondary">Back</Button>);
+    const { rerender } = await renderKit(<Button variant="secondary">Back</Button>);
     expect(frame()).toMatchObject({ backgroundColor: '#FFFFFF', borderColor: '#6B7584', borderWidth: 2 });
     rerender(<Button>Go</Button>);
     expect(frame()).toMatchObject({ backgroundColor: '#0E2A47', borderColor: 'transparent' });
@@ -77,7 +77,7 @@ describe('Button', () => {
     ['md', 48, 24],
     ['lg', 56, 24],
   ] as const)('a centred %s button is at least %i high with %i side spacing', async (size, height, side) => {
-    await renderWithTheme(
+    await renderKit(
       <Button size={size} arrow={false}>
         OK
       </Button>,
@@ -86,7 +86,7 @@ describe('Button', () => {
   });
 
   it('reads its own accessibility label when given', async () => {
-    await renderWithTheme(<Button accessibilityLabel="Send the report now">Send</Button>);
+    await renderKit(<Button accessibilityLabel="Send the report now">Send</Button>);
     expect(screen.getByRole('button', { name: 'Send the report now' })).toBeTruthy();
   });
 });

@@ -104,7 +104,8 @@ export function Button({
       disabled={inert}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (typeof shown === 'string' ? shown : undefined)}
-      accessibilityState={{ disabled: inert, busy }}
+      aria-disabled={inert}
+      aria-busy={busy}
       style={({ pressed }) => [
         s.frame,
         size === 'lg' && s.lg,

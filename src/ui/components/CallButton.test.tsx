@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { CallButton } from './CallButton';
 
 beforeEach(() => jest.clearAllMocks());
@@ -12,7 +12,7 @@ const settle = () => act(async () => undefined);
 describe('CallButton', () => {
   it('dials only the digits and plus signs of the number', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    await renderWithTheme(<CallButton label="Call the estate" number="+233 (24) 123-4567" />);
+    await renderKit(<CallButton label="Call the estate" number="+233 (24) 123-4567" />);
     fireEvent.press(screen.getByRole('button', { name: 'Call the estate' }));
     await settle();
     expect(open).toHaveBeenCalledWith('tel:+233241234567');
@@ -31,7 +31,7 @@ describe('CallButton', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      await renderWithTheme(<CallButton label="Call" number="+233241234567" />);
+      await renderKit(<CallButton label="Call" number="+233241234567" />);
       expect(() => fireEvent.press(screen.getByRole('button', { name: 'Call' }))).not.toThrow();
       await settle();
       await new Promise((resolve) => setImmediate(resolve));
@@ -43,7 +43,7 @@ describe('CallButton', () => {
   });
 
   it('draws a compact emergency call as the brand-toned icon button', async () => {
-    await renderWithTheme(<CallButton compact emergency label="Call Ama" number="+233241234567" />);
+    await renderKit(<CallButton compact emergency label="Call Ama" number="+233241234567" />);
     const button = screen.getByRole('button', { name: 'Call Ama' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 48, height: 48 });
     expect(screen.queryByText('Call Ama')).toBeNull();
@@ -53,7 +53,7 @@ describe('CallButton', () => {
     [false, '#FFFFFF'],
     [true, '#D7261E'],
   ])('a full call button with emergency %s is filled %s', async (emergency, fill) => {
-    await renderWithTheme(<CallButton emergency={emergency} label="Call" number="+233241234567" />);
+    await renderKit(<CallButton emergency={emergency} label="Call" number="+233241234567" />);
     expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({
       backgroundColor: fill,
       minHeight: 56,

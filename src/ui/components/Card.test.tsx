@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { Card } from './Card';
 import { Text } from './Text';
 
@@ -13,7 +13,7 @@ describe('Card', () => {
     [0, 0],
     [24, 24],
   ])('with padding %s has inner spacing %i', async (padding, inner) => {
-    await renderWithTheme(
+    await renderKit(
       <Card padding={padding} testID="card">
         <Text>Inside</Text>
       </Card>,
@@ -22,7 +22,7 @@ describe('Card', () => {
   });
 
   it('is a plain container without onPress, its label unused', async () => {
-    await renderWithTheme(
+    await renderKit(
       <Card accessibilityLabel="Ignored" testID="card">
         <Text>Inside</Text>
       </Card>,
@@ -33,7 +33,7 @@ describe('Card', () => {
 
   it('is a labelled button with onPress', async () => {
     const onPress = jest.fn();
-    await renderWithTheme(
+    await renderKit(
       <Card accessibilityLabel="Open the estate" onPress={onPress}>
         <Text>Inside</Text>
       </Card>,

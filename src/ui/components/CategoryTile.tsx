@@ -62,7 +62,8 @@ export function CategoryTile({
       disabled={!onPress}
       accessibilityRole="radio"
       accessibilityLabel={text}
-      accessibilityState={{ checked: selected, disabled: !onPress }}
+      aria-checked={selected}
+      aria-disabled={!onPress}
       style={({ pressed }) => [s.tile, pressed && !selected && s.pressed, selected && s.selected]}
     >
       <Pictogram name={row.icon} size={size ?? theme.size.iconLg} color={ink} />

@@ -32,7 +32,8 @@ export function Checkbox({
       onPress={() => onChange?.(!checked)}
       accessibilityRole="checkbox"
       accessibilityLabel={joinLabel([label, hint])}
-      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
       style={[s.row, disabled && s.disabled]}
     >
       <CheckMarkBox checked={checked} />

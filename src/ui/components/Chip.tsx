@@ -43,7 +43,10 @@ export function Chip({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole={role ?? 'togglebutton'}
-      accessibilityState={role ? { selected, disabled } : { checked: selected, disabled }}
+      // A toggle says checked; a chip standing in for a tab or an option says selected.
+      aria-checked={role ? undefined : selected}
+      aria-selected={role ? selected : undefined}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         s.chip,
         selected && s.selected,

@@ -61,8 +61,6 @@ export function ChipTabs({ items, value, onChange, label = 'Tabs', testID }: Chi
     [margin, t.reducedMotion],
   );
 
-  const latest = useRef(value);
-  latest.current = value;
   const mounted = useRef(false);
   useEffect(() => {
     if (!mounted.current) {
@@ -75,7 +73,7 @@ export function ChipTabs({ items, value, onChange, label = 'Tabs', testID }: Chi
   const onViewLayout = (event: LayoutChangeEvent) => {
     sizes.current.view = event.nativeEvent.layout.width;
     updateFades();
-    if (!placed.current) place(latest.current, false);
+    if (!placed.current) place(value, false);
   };
   const onContentSize = (width: number) => {
     sizes.current.content = width;
@@ -88,7 +86,7 @@ export function ChipTabs({ items, value, onChange, label = 'Tabs', testID }: Chi
   const onChipLayout = (chip: string) => (event: LayoutChangeEvent) => {
     const { x, width } = event.nativeEvent.layout;
     layouts.current.set(chip, { x, width });
-    if (!placed.current) place(latest.current, false);
+    if (!placed.current) place(value, false);
   };
 
   return (

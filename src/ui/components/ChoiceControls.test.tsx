@@ -5,7 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { Checkbox } from './Checkbox';
 import { Chip } from './Chip';
 import { ChoiceRow } from './ChoiceRow';
-import { renderKit, setKeyboard } from './renderKit';
+import { renderKit, setKeyboard } from '../../../test/renderKit';
 import { Select, type SelectOption } from './Select';
 import { Switch } from './Switch';
 

@@ -41,7 +41,8 @@ export function ChoiceRow({
       onPress={onPress}
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={joinLabel([label, detail])}
-      accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         s.row,
         selected && s.selected,

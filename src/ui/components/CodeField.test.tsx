@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { CodeField } from './CodeField';
-import { renderKit } from './renderKit';
+import { renderKit } from '../../../test/renderKit';
 
 afterEach(() => jest.restoreAllMocks());
 

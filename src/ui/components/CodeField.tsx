@@ -79,7 +79,7 @@ export function CodeField({
           onBlur={() => setFocused(false)}
           accessibilityLabel={`${length}-digit code`}
           accessibilityHint={problem}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           style={s.hidden}
         />
       </Pressable>

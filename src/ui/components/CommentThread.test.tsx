@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ThreadMessage } from '../../domain';
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { CommentThread } from './CommentThread';
 
 // The nearest drawn view around an element, past the components in between.
@@ -30,7 +30,7 @@ const MESSAGES: ThreadMessage[] = [
 
 describe('CommentThread', () => {
   it('heads each message with its sender, the role of others and the time', async () => {
-    await renderWithTheme(<CommentThread messages={MESSAGES} />);
+    await renderKit(<CommentThread messages={MESSAGES} />);
     expect(screen.getByText('Ama, Resident · 9:00 am')).toBeTruthy();
     expect(screen.getByText('Kofi · 9:05 am')).toBeTruthy();
     // An own message never shows its role.
@@ -39,7 +39,7 @@ describe('CommentThread', () => {
 
   it('dims a sending message and offers a retry for a failed one', async () => {
     const onRetry = jest.fn();
-    await renderWithTheme(<CommentThread messages={MESSAGES} onRetry={onRetry} testID="t" />);
+    await renderKit(<CommentThread messages={MESSAGES} onRetry={onRetry} testID="t" />);
     expect(screen.getByText('Sending…')).toBeTruthy();
     const bubble = hostAbove(screen.getByText('Thanks'));
     expect(StyleSheet.flatten(bubble?.props.style).opacity).toBe(0.6);
@@ -49,7 +49,7 @@ describe('CommentThread', () => {
   });
 
   it('names the retry control only when the thread has a test id', async () => {
-    await renderWithTheme(<CommentThread messages={MESSAGES} />);
+    await renderKit(<CommentThread messages={MESSAGES} />);
     expect(
       screen.getByRole('button', { name: "Didn't send. Tap to try again." }).props.testID,
     ).toBeUndefined();
@@ -57,7 +57,7 @@ describe('CommentThread', () => {
 
   it('sends the trimmed draft and empties the input at once', async () => {
     const onSend = jest.fn();
-    await renderWithTheme(<CommentThread messages={[]} onSend={onSend} testID="t" />);
+    await renderKit(<CommentThread messages={[]} onSend={onSend} testID="t" />);
     fireEvent.changeText(screen.getByLabelText('Write a message'), '  On my way  ');
     expect(screen.getByRole('button', { name: 'Send message' }).props.accessibilityState.disabled).toBe(
       false,
@@ -69,7 +69,7 @@ describe('CommentThread', () => {
 
   it('cannot send a draft of spaces', async () => {
     const onSend = jest.fn();
-    await renderWithTheme(<CommentThread messages={[]} onSend={onSend} />);
+    await renderKit(<CommentThread messages={[]} onSend={onSend} />);
     fireEvent.changeText(screen.getByLabelText('Write a message'), '   ');
     const send = screen.getByRole('button', { name: 'Send message' });
     expect(send.props.accessibilityState.disabled).toBe(true);
@@ -79,9 +79,7 @@ describe('CommentThread', () => {
 
   it('when disabled dims the composer, locks the input and ignores the send button', async () => {
     const onSend = jest.fn();
-    await renderWithTheme(
-      <CommentThread messages={[]} onSend={onSend} disabled testID="t" placeholder="Reply" />,
-    );
+    await renderKit(<CommentThread messages={[]} onSend={onSend} disabled testID="t" placeholder="Reply" />);
     const input = screen.getByTestId('t-input');
     expect(input.props.editable).toBe(false);
     expect(StyleSheet.flatten(hostAbove(input)?.props.style).opacity).toBe(0.4);
@@ -91,7 +89,7 @@ describe('CommentThread', () => {
   });
 
   it('without the composer still shows the note, and shows the empty text only when given', async () => {
-    const { rerender } = await renderWithTheme(
+    const { rerender } = await renderKit(
       <CommentThread
         messages={[]}
         composer={false}
@@ -107,7 +105,7 @@ describe('CommentThread', () => {
   });
 
   it('caps the input font scale and keeps the body line height in it', async () => {
-    await renderWithTheme(<CommentThread messages={[]} testID="t" />);
+    await renderKit(<CommentThread messages={[]} testID="t" />);
     const input = screen.getByTestId('t-input');
     expect(input.props.maxFontSizeMultiplier).toBe(1.3);
     expect(StyleSheet.flatten(input.props.style)).toMatchObject({

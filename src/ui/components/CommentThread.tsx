@@ -174,12 +174,12 @@ export function CommentThread({
           <Pressable
             testID={part('-send')}
             onPress={send}
-            // Pressable reports its own disabled flag over accessibilityState's; an empty draft is
-            // reported disabled yet stays pressable, so the flag is only passed when it holds.
+            // Pressable reports its own disabled flag over aria-disabled; an empty draft is reported
+            // disabled yet stays pressable, so the flag is only passed when it holds.
             disabled={disabled || undefined}
             accessibilityRole="button"
             accessibilityLabel="Send message"
-            accessibilityState={{ disabled: disabled || text === '' }}
+            aria-disabled={disabled || text === ''}
             style={({ pressed }) => [s.send, pressed && !disabled && s.sendPressed]}
           >
             <Pictogram name="send" size={24} color="on-action" />

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DateTimeField } from './DateTimeField';
-import { renderKit } from './renderKit';
+import { renderKit } from '../../../test/renderKit';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -64,7 +64,8 @@ export function DateTimeField({
           accessibilityRole="button"
           accessibilityLabel={joinLabel([label, shown])}
           accessibilityHint={problem || hint}
-          accessibilityState={{ disabled, expanded: false }}
+          aria-disabled={disabled}
+          aria-expanded={false}
           style={({ pressed }) => [s.open, pressed && !disabled && s.pressed]}
         >
           <Pictogram name="calendar" />

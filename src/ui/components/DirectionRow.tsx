@@ -44,7 +44,7 @@ export function DirectionRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={joinLabel([label, detail])}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}

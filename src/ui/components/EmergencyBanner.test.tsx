@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { EmergencyBanner } from './EmergencyBanner';
 import { Pictogram } from './Pictogram';
 import { StatusDisc } from './StatusDisc';
@@ -8,7 +8,7 @@ import { StatusDisc } from './StatusDisc';
 describe('EmergencyBanner', () => {
   it('is an alert with a still emergency disc, and its action calls with the phone pictogram', async () => {
     const onAction = jest.fn();
-    await renderWithTheme(
+    await renderKit(
       <EmergencyBanner
         title="Sent as an emergency"
         body="Call if it gets worse"
@@ -29,7 +29,7 @@ describe('EmergencyBanner', () => {
   });
 
   it('draws its action without a pictogram when the icon is empty, and no action without a label', async () => {
-    const { rerender } = await renderWithTheme(
+    const { rerender } = await renderKit(
       <EmergencyBanner title="Emergency" actionLabel="Call" actionIcon="" />,
     );
     expect(screen.getByRole('button', { name: 'Call' })).toBeTruthy();

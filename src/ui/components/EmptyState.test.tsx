@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { Button } from './Button';
 import { EmptyState } from './EmptyState';
 import { Pictogram } from './Pictogram';
 
 describe('EmptyState', () => {
   it('shows the tickets pictogram by default with its title as a header', async () => {
-    await renderWithTheme(<EmptyState title="No tickets yet" body="Reports you send show here." />);
+    await renderKit(<EmptyState title="No tickets yet" body="Reports you send show here." />);
     expect(screen.UNSAFE_getByType(Pictogram).props).toMatchObject({
       name: 'tickets',
       size: 56,
@@ -18,13 +18,13 @@ describe('EmptyState', () => {
   });
 
   it('uses the smaller sign and pictogram when compact', async () => {
-    await renderWithTheme(<EmptyState icon="offline" title="Can't load" compact />);
+    await renderKit(<EmptyState icon="offline" title="Can't load" compact />);
     expect(screen.UNSAFE_getByType(Pictogram).props).toMatchObject({ name: 'offline', size: 40 });
   });
 
   it('draws the large button first and the given action below it', async () => {
     const onAction = jest.fn();
-    await renderWithTheme(
+    await renderKit(
       <EmptyState
         title="No notices"
         actionLabel="Post a notice"

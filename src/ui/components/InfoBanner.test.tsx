@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { InfoBanner, type BannerTone } from './InfoBanner';
 import { Pictogram } from './Pictogram';
 import { Text } from './Text';
@@ -14,12 +14,12 @@ describe('InfoBanner', () => {
     ['info', undefined],
     ['caution', undefined],
   ])('in the %s tone is a live region: %s', async (tone, live) => {
-    await renderWithTheme(<InfoBanner tone={tone} title="You're offline" testID="b" />);
+    await renderKit(<InfoBanner tone={tone} title="You're offline" testID="b" />);
     expect(screen.getByTestId('b').props.accessibilityLiveRegion).toBe(live);
   });
 
   it('draws a plain-text body small in the tone colour, and components as they are', async () => {
-    const { rerender } = await renderWithTheme(<InfoBanner tone="caution">Check the address</InfoBanner>);
+    const { rerender } = await renderKit(<InfoBanner tone="caution">Check the address</InfoBanner>);
     expect(
       screen.UNSAFE_getAllByType(Text).find((t) => t.props.children === 'Check the address')?.props,
     ).toMatchObject({
@@ -37,7 +37,7 @@ describe('InfoBanner', () => {
 
   it('draws a body of words and values as one small text, never as loose text', async () => {
     const count = 3;
-    await renderWithTheme(<InfoBanner tone="caution">Saved {count} photos</InfoBanner>);
+    await renderKit(<InfoBanner tone="caution">Saved {count} photos</InfoBanner>);
     expect(StyleSheet.flatten(screen.getByText('Saved 3 photos').props.style)).toMatchObject({
       fontSize: 16,
       lineHeight: 24,
@@ -50,19 +50,19 @@ describe('InfoBanner', () => {
     ['info', '#4B5563'],
     ['offline', '#4B5563'],
   ])('in the %s tone writes the meta line in %s', async (tone, colour) => {
-    await renderWithTheme(<InfoBanner tone={tone} meta="Updated 5 min ago" />);
+    await renderKit(<InfoBanner tone={tone} meta="Updated 5 min ago" />);
     expect(colourOf('Updated 5 min ago')).toBe(colour);
   });
 
   it('shows the tone pictogram hidden from the screen reader', async () => {
-    await renderWithTheme(<InfoBanner tone="success" title="Saved" />);
+    await renderKit(<InfoBanner tone="success" title="Saved" />);
     expect(screen.UNSAFE_getByType(Pictogram).props).toMatchObject({ name: 'check', color: 'yellow' });
     expect(screen.queryByRole('image')).toBeNull();
   });
 
   it('gives its action the test id with "-action" and runs it', async () => {
     const onAction = jest.fn();
-    const { rerender } = await renderWithTheme(
+    const { rerender } = await renderKit(
       <InfoBanner title="Offline" actionLabel="Try again" onAction={onAction} testID="b" />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { JoinCodeCard } from './JoinCodeCard';
 import { Pictogram } from './Pictogram';
 
@@ -8,7 +8,7 @@ describe('JoinCodeCard', () => {
   it('spells the code out for the screen reader and wires its two buttons', async () => {
     const onCopy = jest.fn();
     const onShare = jest.fn();
-    await renderWithTheme(<JoinCodeCard code="PALM42" onCopy={onCopy} onShare={onShare} testID="card" />);
+    await renderKit(<JoinCodeCard code="PALM42" onCopy={onCopy} onShare={onShare} testID="card" />);
     expect(screen.getByTestId('join-code').props.accessibilityLabel).toBe('Join code P A L M 4 2');
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
@@ -18,7 +18,7 @@ describe('JoinCodeCard', () => {
   });
 
   it('reads "Copied" with the check pictogram while copied, under fixed test ids', async () => {
-    await renderWithTheme(
+    await renderKit(
       <JoinCodeCard code="AB12" copied onCopy={jest.fn()} onShare={jest.fn()} testID="other" />,
     );
     expect(screen.getByTestId('copy-code').props.accessibilityLabel).toBe('Copied');

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { LocationTrail } from './LocationTrail';
 import { Pictogram } from './Pictogram';
 
@@ -11,7 +11,7 @@ const colourOf = (text: string) =>
 
 describe('LocationTrail', () => {
   it('is read as one element and highlights only the last stop', async () => {
-    await renderWithTheme(
+    await renderKit(
       <LocationTrail
         testID="trail"
         stops={[
@@ -32,7 +32,7 @@ describe('LocationTrail', () => {
   });
 
   it('draws a single stop highlighted and without an arrow', async () => {
-    await renderWithTheme(<LocationTrail stops={[{ label: 'Gym' }]} />);
+    await renderKit(<LocationTrail stops={[{ label: 'Gym' }]} />);
     expect(arrows()).toHaveLength(0);
     expect(colourOf('Gym')).toBe('#FFFFFF');
   });

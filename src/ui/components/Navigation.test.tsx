@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { BottomNav, type NavItem } from './BottomNav';
 import { ChipTabs } from './ChipTabs';
-import { INSETS, renderKit } from './renderKit';
+import { INSETS, renderKit } from '../../../test/renderKit';
 import { Screen } from './Screen';
 import { SetupHeader } from './SetupHeader';
 import { StepHeader } from './StepHeader';

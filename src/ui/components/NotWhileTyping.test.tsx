@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NotWhileTyping } from './NotWhileTyping';
-import { renderKit, setKeyboard } from './renderKit';
+import { renderKit, setKeyboard } from '../../../test/renderKit';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { NoticeBoard, type NoticeItem } from './NoticeBoard';
 import { Pictogram } from './Pictogram';
 
@@ -20,7 +20,7 @@ const chevrons = () =>
 
 describe('NoticeBoard', () => {
   it('when compact draws only the first notice, without its body', async () => {
-    await renderWithTheme(<NoticeBoard notices={NOTICES} compact testID="board" />);
+    await renderKit(<NoticeBoard notices={NOTICES} compact testID="board" />);
     expect(screen.getByTestId('board-0').props.accessibilityLabel).toBe(
       'Water off Tuesday, From your manager · 2 Mar',
     );
@@ -29,7 +29,7 @@ describe('NoticeBoard', () => {
   });
 
   it('reads each row as headline, body and byline, leaving out an empty body', async () => {
-    await renderWithTheme(<NoticeBoard notices={NOTICES} testID="board" />);
+    await renderKit(<NoticeBoard notices={NOTICES} testID="board" />);
     expect(screen.getByTestId('board-0').props.accessibilityLabel).toBe(
       'Water off Tuesday, From 9 to 12 for pipe work., From your manager · 2 Mar',
     );
@@ -40,7 +40,7 @@ describe('NoticeBoard', () => {
   });
 
   it('shows the empty text under its header and no rows', async () => {
-    const { rerender } = await renderWithTheme(<NoticeBoard notices={[]} title="Notices" />);
+    const { rerender } = await renderKit(<NoticeBoard notices={[]} title="Notices" />);
     expect(screen.getByText('No notices right now.')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Notices' })).toBeTruthy();
     rerender(<NoticeBoard notices={[]} emptyText="Nothing posted." />);
@@ -49,7 +49,7 @@ describe('NoticeBoard', () => {
 
   it('without onOpen has no chevrons and no buttons; with it a press reports the index', async () => {
     const onOpen = jest.fn();
-    const { rerender } = await renderWithTheme(<NoticeBoard notices={NOTICES} />);
+    const { rerender } = await renderKit(<NoticeBoard notices={NOTICES} />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(chevrons()).toHaveLength(0);
     rerender(<NoticeBoard notices={NOTICES} onOpen={onOpen} />);
@@ -59,7 +59,7 @@ describe('NoticeBoard', () => {
   });
 
   it('lets itemTestID name the rows over the board test id', async () => {
-    await renderWithTheme(<NoticeBoard notices={NOTICES} testID="board" itemTestID={(i) => `notice-${i}`} />);
+    await renderKit(<NoticeBoard notices={NOTICES} testID="board" itemTestID={(i) => `notice-${i}`} />);
     expect(screen.getByTestId('notice-2')).toBeTruthy();
     expect(screen.queryByTestId('board-2')).toBeNull();
   });

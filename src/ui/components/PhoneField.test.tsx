@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { PhoneField } from './PhoneField';
-import { renderKit } from './renderKit';
+import { renderKit } from '../../../test/renderKit';
 import { toNationalDigits } from './toNationalDigits';
 
 afterEach(() => jest.restoreAllMocks());

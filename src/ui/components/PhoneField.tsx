@@ -67,7 +67,7 @@ export function PhoneField({
             onBlur={() => setFocused(false)}
             accessibilityLabel={`${label}, after +233`}
             accessibilityHint={problem || hint}
-            accessibilityState={{ disabled }}
+            aria-disabled={disabled}
             style={[s.input, inputFont(t)]}
           />
         </View>

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { PhotoPicker, type PickerPhoto } from './PhotoPicker';
-import { renderKit } from './renderKit';
+import { renderKit } from '../../../test/renderKit';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -42,7 +42,7 @@ describe('PhotoPicker', () => {
     expect(screen.queryByTestId('p-remove-y')).toBeNull();
     fireEvent.press(screen.getByTestId('p-remove-x'));
     expect(onRemove).toHaveBeenCalledWith('x');
-    expect(screen.getByLabelText('Photo 1, uploading')).toHaveProp('accessibilityState', { busy: true });
+    expect(screen.getByLabelText('Photo 1, uploading')).toBeBusy();
     expect(screen.getByLabelText('Photo 2, uploading')).toBeOnTheScreen();
   });
 

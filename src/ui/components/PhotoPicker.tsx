@@ -87,7 +87,7 @@ export function PhotoPicker({
                   style={[s.fill, s.centre]}
                   accessible
                   accessibilityLabel={`${name}, uploading`}
-                  accessibilityState={{ busy: true }}
+                  aria-busy
                 >
                   <Spinner size={24} color="ink" />
                 </View>

@@ -4,7 +4,7 @@ import { Path } from 'react-native-svg';
 
 import { DirectionRow } from './DirectionRow';
 import { initials } from './initials';
-import { renderKit } from './renderKit';
+import { renderKit } from '../../../test/renderKit';
 import { Row } from './Row';
 import { Tile } from './Tile';
 

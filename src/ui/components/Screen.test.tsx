@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FooterBar } from './FooterBar';
 import { FormScroll } from './FormScroll';
 import { KeyboardForm, useDockReporter } from './KeyboardForm';
-import { INSETS, renderKit } from './renderKit';
+import { INSETS, renderKit } from '../../../test/renderKit';
 import { Screen } from './Screen';
 import { useBottomInset } from './useBottomInset';
 
@@ -97,7 +98,10 @@ describe('keyboard-aware forms', () => {
   it('offers no reporter outside a form', async () => {
     let reporter: unknown = 'unset';
     function Probe() {
-      reporter = useDockReporter();
+      const found = useDockReporter();
+      useEffect(() => {
+        reporter = found;
+      });
       return null;
     }
     await renderKit(<Probe />);

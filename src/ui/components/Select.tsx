@@ -53,7 +53,8 @@ export function Select({
         accessibilityRole="button"
         accessibilityLabel={joinLabel([label, shown])}
         accessibilityHint={problem || hint}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled}
+        aria-expanded={open}
         style={({ pressed }) => [
           s.box,
           pressed && !disabled && s.pressed,

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { Button } from './Button';
-import { pass, renderKit, runAnimationsInJs, setKeyboard } from './renderKit';
+import { pass, renderKit, runAnimationsInJs, setKeyboard } from '../../../test/renderKit';
 import { Sheet, type SheetProps } from './Sheet';
+import { useToast } from './ToastProvider';
 
 let timing: ReturnType<typeof runAnimationsInJs>;
 beforeEach(() => {
@@ -180,5 +181,52 @@ describe('Sheet', () => {
       </Sheet>,
     );
     expect(screen.getByText('Remove 2 photos?')).toHaveStyle({ color: '#4B5563' });
+  });
+});
+
+describe('a toast while a sheet is open', () => {
+  // A sheet is a window of its own on the phone: whatever is drawn outside it stays behind it.
+  function toastWindow() {
+    const sheet = screen.UNSAFE_queryAllByType(Modal).find((window) => within(window).queryByTestId('toast'));
+    return sheet ? within(sheet).getByRole('header').props.children : 'app';
+  }
+
+  function Failing({ label }: { label: string }) {
+    const toast = useToast();
+    return (
+      <Button onPress={() => toast.show({ message: `${label} failed`, tone: 'problem' })}>{label}</Button>
+    );
+  }
+
+  function Owner({ first, second }: { first: boolean; second: boolean }) {
+    return (
+      <>
+        <Sheet open={first} title="Assign vendor" actions={<Failing label="Assign" />} />
+        <Sheet open={second} title="Pick a vendor" actions={<Failing label="Pick" />} />
+      </>
+    );
+  }
+
+  it('is drawn in the window of the open sheet that stays open', async () => {
+    await renderKit(<Owner first second={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Assign' }));
+    expect(screen.getByText('Assign failed')).toBeOnTheScreen();
+    expect(toastWindow()).toBe('Assign vendor');
+  });
+
+  it('moves to the latest open sheet, back to the earlier one, then to the app as they close', async () => {
+    const { rerender } = await renderKit(<Owner first second={false} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Assign' }));
+    rerender(<Owner first second />);
+    expect(toastWindow()).toBe('Pick a vendor');
+    fireEvent.press(screen.getByRole('button', { name: 'Pick' }));
+    rerender(<Owner first second={false} />);
+    expect(screen.getByText('Pick failed')).toBeOnTheScreen();
+    expect(toastWindow()).toBe('Assign vendor');
+    rerender(<Owner first={false} second={false} />);
+    expect(toastWindow()).toBe('app');
+    pass(300);
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(screen.getByText('Pick failed')).toBeOnTheScreen();
   });
 });

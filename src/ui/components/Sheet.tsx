@@ -1,12 +1,4 @@
-import {
-  Fragment,
-  isValidElement,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Fragment, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +7,7 @@ import { makeStyles, useTheme } from '../theme';
 import { shadowFloat } from '../theme/tokens';
 import { isPlainText } from './plainText';
 import { Text } from './Text';
+import { ToastLayer } from './ToastLayer';
 import { useKeyboardShown } from './useKeyboardShown';
 
 export type SheetProps = {
@@ -39,7 +32,8 @@ function flatActions(node: ReactNode): ReactNode[] {
 /**
  * The app's one kind of dialog. The owner opens and closes it; a closing sheet stays on screen
  * until its slide has ended. While the user types, only the main (last) action shows, unless the
- * sheet was opened over a keyboard that has not gone down since.
+ * sheet was opened over a keyboard that has not gone down since. While open it draws the app's toast,
+ * which its window would otherwise cover.
  */
 export function Sheet({ open, title, children, actions, onClose, testID }: SheetProps) {
   const t = useTheme();
@@ -51,7 +45,7 @@ export function Sheet({ open, title, children, actions, onClose, testID }: Sheet
   const [visible, setVisible] = useState(open);
   const [lastOpen, setLastOpen] = useState(open);
   const [keyboardDown, setKeyboardDown] = useState(!keyboardShown);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   let down = keyboardDown;
   if (open !== lastOpen) {
@@ -134,6 +128,7 @@ export function Sheet({ open, title, children, actions, onClose, testID }: Sheet
             ) : null}
           </Animated.View>
         </KeyboardAvoidingView>
+        <ToastLayer active={open} />
       </View>
     </Modal>
   );

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { Skeleton } from './Skeleton';
 
 afterEach(() => {
@@ -14,7 +14,7 @@ const styleOf = () =>
 
 describe('Skeleton', () => {
   it('is full width, 20 high with corners of 4, filled well and hidden from the screen reader', async () => {
-    await renderWithTheme(<Skeleton testID="s" />);
+    await renderKit(<Skeleton testID="s" />);
     expect(styleOf()).toMatchObject({
       width: '100%',
       height: 20,
@@ -26,7 +26,7 @@ describe('Skeleton', () => {
 
   it('pulses its opacity down to 0.45 over 700 ms on the native driver', async () => {
     const timing = jest.spyOn(Animated, 'timing');
-    await renderWithTheme(<Skeleton testID="s" />);
+    await renderKit(<Skeleton testID="s" />);
     expect(timing.mock.calls.map(([, config]) => config)).toEqual([
       expect.objectContaining({ toValue: 0.45, duration: 700, useNativeDriver: true }),
       expect.objectContaining({ toValue: 1, duration: 700, useNativeDriver: true }),
@@ -35,7 +35,7 @@ describe('Skeleton', () => {
 
   it('never changes its opacity under reduced motion', async () => {
     jest.useFakeTimers();
-    await renderWithTheme(<Skeleton testID="s" />, { reducedMotion: true });
+    await renderKit(<Skeleton testID="s" />, { reducedMotion: true });
     act(() => jest.advanceTimersByTime(1000));
     expect(styleOf().opacity).toBe(1);
   });

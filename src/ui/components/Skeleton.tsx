@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles, useTheme } from '../theme';
@@ -22,7 +22,7 @@ const useStyles = makeStyles((t) => ({
 export function Skeleton({ width = '100%', height = 20, radius, style, testID }: SkeletonProps) {
   const s = useStyles();
   const theme = useTheme();
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     opacity.setValue(1);

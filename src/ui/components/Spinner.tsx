@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -17,7 +17,7 @@ const TURN_MS = 900;
 
 export function Spinner({ size = 20, color = 'brand', testID }: SpinnerProps) {
   const theme = useTheme();
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   // The turn shows work in progress rather than decorating, so it runs under reduced motion too.
   useEffect(() => {

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import type { DiscKind } from '../../domain';
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { StatusDisc } from './StatusDisc';
 
 // The ring is the second circle: the first is the disc's white centre.
@@ -21,7 +21,7 @@ afterEach(() => {
 describe('StatusDisc', () => {
   it('draws the pose of its first kind at once', async () => {
     const timing = timings();
-    await renderWithTheme(<StatusDisc kind="in_progress" />);
+    await renderKit(<StatusDisc kind="in_progress" />);
     expect(ring()).toMatchObject({ r: 21, strokeWidth: 6, stroke: '#FFC72C' });
     expect(timing).not.toHaveBeenCalled();
   });
@@ -29,7 +29,7 @@ describe('StatusDisc', () => {
   it('morphs between ordinary kinds over the disc duration on the JS driver', async () => {
     jest.useFakeTimers();
     const timing = timings();
-    const { rerender } = await renderWithTheme(<StatusDisc kind="reported" />);
+    const { rerender } = await renderKit(<StatusDisc kind="reported" />);
     rerender(<StatusDisc kind="in_progress" />);
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ duration: 420, useNativeDriver: false });
@@ -49,7 +49,7 @@ describe('StatusDisc', () => {
     ['reported', 'cancelled'],
   ])('jumps from %s to %s and flips in on the native driver', async (from, to) => {
     const timing = timings();
-    const { rerender } = await renderWithTheme(<StatusDisc kind={from} />);
+    const { rerender } = await renderKit(<StatusDisc kind={from} />);
     rerender(<StatusDisc kind={to} />);
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ duration: 180, useNativeDriver: true });
@@ -61,7 +61,7 @@ describe('StatusDisc', () => {
     ['animate off', {}, false],
   ])('changes at once, without morph or flip, under %s', async (_, options, animate) => {
     const timing = timings();
-    const { rerender } = await renderWithTheme(<StatusDisc kind="reported" animate={animate} />, options);
+    const { rerender } = await renderKit(<StatusDisc kind="reported" animate={animate} />, options);
     rerender(<StatusDisc kind="in_progress" animate={animate} />);
     rerender(<StatusDisc kind="emergency" animate={animate} />);
     expect(timing).not.toHaveBeenCalled();
@@ -70,7 +70,7 @@ describe('StatusDisc', () => {
 
   it('starts a new morph from the previous target when the kind changes mid-morph', async () => {
     jest.useFakeTimers();
-    const { rerender } = await renderWithTheme(<StatusDisc kind="reported" />);
+    const { rerender } = await renderKit(<StatusDisc kind="reported" />);
     rerender(<StatusDisc kind="in_progress" />);
     act(() => jest.advanceTimersByTime(100));
     rerender(<StatusDisc kind="resolved" />);
@@ -83,19 +83,19 @@ describe('StatusDisc', () => {
     ['light', '#6B7584'],
     ['dark', '#7384A0'],
   ] as const)('draws a cancelled disc in the %s scheme line-strong grey', async (scheme, grey) => {
-    await renderWithTheme(<StatusDisc kind="cancelled" />, { scheme });
+    await renderKit(<StatusDisc kind="cancelled" />, { scheme });
     expect(ring().stroke).toBe(grey);
     expect(screen.UNSAFE_getByType(Path).props.stroke).toBe(grey);
   });
 
   it('draws the emergency pose as a red disc with a white exclamation mark', async () => {
-    await renderWithTheme(<StatusDisc kind="emergency" />, { scheme: 'dark' });
+    await renderKit(<StatusDisc kind="emergency" />, { scheme: 'dark' });
     expect(ring().stroke).toBe('#D7261E');
     expect(screen.UNSAFE_getByType(Rect).props.fill).toBe('#FFFFFF');
   });
 
   it('is one image with its label, or hidden without one', async () => {
-    const { rerender } = await renderWithTheme(<StatusDisc kind="resolved" accessibilityLabel="Resolved" />);
+    const { rerender } = await renderKit(<StatusDisc kind="resolved" accessibilityLabel="Resolved" />);
     expect(screen.getByRole('image', { name: 'Resolved' })).toBeTruthy();
     rerender(<StatusDisc kind="resolved" testID="disc" />);
     expect(screen.queryByRole('image')).toBeNull();
@@ -103,7 +103,7 @@ describe('StatusDisc', () => {
   });
 
   it('draws nothing for a kind it has no pose for', async () => {
-    await renderWithTheme(<StatusDisc kind={'lost' as DiscKind} testID="disc" />);
+    await renderKit(<StatusDisc kind={'lost' as DiscKind} testID="disc" />);
     expect(screen.queryByTestId('disc', { includeHiddenElements: true })).toBeNull();
   });
 });

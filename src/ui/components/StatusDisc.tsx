@@ -1,10 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { ARROW, GLYPHS } from '../brand';
 import type { DiscKind } from '../../domain';
-import { useTheme } from '../theme';
+import { useTheme, type Theme } from '../theme';
 import { graphicA11y } from './a11y';
 import { blend, hasPose, headPath, pose } from './discPose';
 
@@ -30,13 +30,22 @@ const SHAFT = `M${SX1} ${SY1}L${SX2} ${SY2}`;
 // Emergencies and cancellations are a different sign, not a further step, so they flip in instead.
 const flipsIn = (kind: DiscKind) => kind === 'emergency' || kind === 'cancelled';
 
+/** Whether a change between two kinds morphs the pose rather than flipping the new sign in. */
+function morphs(from: DiscKind, to: DiscKind, animate: boolean, motion: Theme['motion']) {
+  return animate && motion.disc > 0 && !flipsIn(from) && !flipsIn(to);
+}
+
 export function StatusDisc({ kind, size = 24, animate = true, accessibilityLabel, testID }: StatusDiscProps) {
   const theme = useTheme();
   const [pair, setPair] = useState({ from: kind, to: kind });
-  if (kind !== pair.to) setPair({ from: pair.to, to: kind });
   const [progress, setProgress] = useState(1);
-  const driver = useRef(new Animated.Value(1)).current;
-  const flip = useRef(new Animated.Value(1)).current;
+  if (kind !== pair.to) {
+    setPair({ from: pair.to, to: kind });
+    // A morph starts from the old pose, so no frame shows the new kind at full pose.
+    setProgress(morphs(pair.to, kind, animate, theme.motion) ? 0 : 1);
+  }
+  const [driver] = useState(() => new Animated.Value(1));
+  const [flip] = useState(() => new Animated.Value(1));
   const shown = useRef(false);
 
   useLayoutEffect(() => {
@@ -44,19 +53,13 @@ export function StatusDisc({ kind, size = 24, animate = true, accessibilityLabel
     return () => driver.removeListener(id);
   }, [driver]);
 
-  // Runs before the changed disc is first painted, so no frame shows the new kind at full pose.
-  useLayoutEffect(() => {
-    if (!shown.current) {
-      shown.current = true;
-      return;
-    }
-    if (pair.from === pair.to) return;
+  // The pair alone decides when a change starts; the motion settings are read as they stand then.
+  const startChange = useEffectEvent((from: DiscKind, to: DiscKind) => {
     const { motion } = theme;
     // A flip cut short by this change must not leave the disc squashed.
     flip.setValue(1);
-    if (animate && motion.disc > 0 && !flipsIn(pair.from) && !flipsIn(pair.to)) {
+    if (morphs(from, to, animate, motion)) {
       driver.setValue(0);
-      setProgress(0);
       // Ring radius, colours and the head's path are vector properties: this runs on the JS thread.
       const morph = Animated.timing(driver, {
         toValue: 1,
@@ -68,8 +71,7 @@ export function StatusDisc({ kind, size = 24, animate = true, accessibilityLabel
       return () => morph.stop();
     }
     driver.setValue(1);
-    setProgress(1);
-    if (!animate || motion.flip <= 0) return;
+    if (!animate || motion.flip <= 0) return undefined;
     flip.setValue(0);
     const flipIn = Animated.timing(flip, {
       toValue: 1,
@@ -79,7 +81,16 @@ export function StatusDisc({ kind, size = 24, animate = true, accessibilityLabel
     });
     flipIn.start();
     return () => flipIn.stop();
-    // The pair alone decides when a change starts; the motion settings are read as they stand then.
+  });
+
+  // Runs before the changed disc is first painted.
+  useLayoutEffect(() => {
+    if (!shown.current) {
+      shown.current = true;
+      return;
+    }
+    if (pair.from === pair.to) return;
+    return startChange(pair.from, pair.to);
   }, [pair]);
 
   if (!hasPose(pair.to)) return null;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 
 import { makeStyles, useTheme } from '../theme';
@@ -25,7 +25,7 @@ export function Switch({ label, hint, checked, onChange, disabled = false, testI
   const s = useStyles();
   const [own, setOwn] = useState(false);
   const shown = checked ?? own;
-  const progress = useRef(new Animated.Value(shown ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(shown ? 1 : 0));
   const motion = t.motion;
 
   useEffect(() => {
@@ -54,7 +54,8 @@ export function Switch({ label, hint, checked, onChange, disabled = false, testI
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      accessibilityState={{ checked: shown, disabled }}
+      aria-checked={shown}
+      aria-disabled={disabled}
       style={[s.row, disabled && s.disabled]}
     >
       {label || hint ? (

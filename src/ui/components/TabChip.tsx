@@ -22,7 +22,7 @@ export function TabChip({ item, selected, onPress, onLayout, testID }: TabChipPr
       onPress={onPress}
       onLayout={onLayout}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [s.chip, selected ? s.selected : pressed && s.pressed]}
     >
       <Text variant="label" color={selected ? 'on-action' : 'ink'} numberOfLines={1}>

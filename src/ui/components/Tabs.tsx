@@ -29,7 +29,7 @@ export function Tabs({ items, value, onChange, fullWidth = false, testID }: Tabs
             testID={testID ? `${testID}-${item.value}` : undefined}
             onPress={() => onChange?.(item.value)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={({ pressed }) => [
               s.tab,
               fullWidth && s.share,

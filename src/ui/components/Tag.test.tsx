@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { Pictogram } from './Pictogram';
 import { Tag } from './Tag';
 
@@ -10,7 +10,7 @@ describe('Tag', () => {
     [false, '#E8EAE5', '#0B1320'],
     [true, '#0E2A47', '#FFFFFF'],
   ])('with sign %s is filled %s with %s text', async (sign, fill, ink) => {
-    await renderWithTheme(
+    await renderKit(
       <Tag sign={sign} icon="clock" testID="tag">
         Invited
       </Tag>,

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { useTheme } from '../theme';
 import { inputFont } from './inputFont';
 import { Text } from './Text';
@@ -10,7 +10,7 @@ const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 
 describe('Text', () => {
   it('draws body ink outermost and lets a nested text inherit what it is not given', async () => {
-    await renderWithTheme(
+    await renderKit(
       <Text testID="outer">
         Outer <Text color="mute">muted</Text> <Text variant="label">label</Text>
       </Text>,
@@ -32,7 +32,7 @@ describe('Text', () => {
   });
 
   it('caps font scaling on every text, nested or not', async () => {
-    await renderWithTheme(
+    await renderKit(
       <Text testID="outer">
         a <Text testID="inner">b</Text>
       </Text>,
@@ -42,7 +42,7 @@ describe('Text', () => {
   });
 
   it('puts the caller style last', async () => {
-    await renderWithTheme(
+    await renderKit(
       <Text color="mute" style={{ color: 'red' }}>
         x
       </Text>,
@@ -59,7 +59,7 @@ describe('inputFont', () => {
   }
 
   it('gives the body font without a line height by default, and keeps it when asked', async () => {
-    const { rerender } = await renderWithTheme(<Probe />);
+    const { rerender } = await renderKit(<Probe />);
     expect(JSON.parse(screen.getByText(/fontSize/).props.children)).toEqual({
       fontFamily: 'Overpass_400Regular',
       fontSize: 18,

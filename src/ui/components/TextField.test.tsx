@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Field } from './Field';
-import { renderKit } from './renderKit';
+import { renderKit } from '../../../test/renderKit';
 import { SearchField } from './SearchField';
 import { TextField } from './TextField';
 

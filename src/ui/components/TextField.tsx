@@ -75,7 +75,7 @@ export function TextField({
           onBlur={() => setFocused(false)}
           accessibilityLabel={label || placeholder}
           accessibilityHint={problem || hint}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           style={[
             s.box,
             inputFont(t, 'body', multiline),

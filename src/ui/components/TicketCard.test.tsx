@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { TicketStatus } from '../../domain';
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { StatusDisc } from './StatusDisc';
 import { TicketCard } from './TicketCard';
 import { UnitPlate } from './UnitPlate';
@@ -18,7 +18,7 @@ const hasRedEdge = () =>
 
 describe('TicketCard', () => {
   it('reads a unit plate first and titles the card with the category alone', async () => {
-    await renderWithTheme(
+    await renderKit(
       <TicketCard
         testID="card"
         category="water_plumbing"
@@ -37,13 +37,13 @@ describe('TicketCard', () => {
   });
 
   it('puts a common area in the title and the label', async () => {
-    await renderWithTheme(<TicketCard testID="card" category="common_area" area="Gym" />);
+    await renderKit(<TicketCard testID="card" category="common_area" area="Gym" />);
     expect(screen.getByText('Common area · Gym')).toBeTruthy();
     expect(label()).toBe('Gym, Common area · Gym');
   });
 
   it('without plate inputs titles by category and location and has no unit column', async () => {
-    await renderWithTheme(<TicketCard testID="card" category="pests" location="Pool house" />);
+    await renderKit(<TicketCard testID="card" category="pests" location="Pool house" />);
     expect(screen.getByText('Pests · Pool house')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(UnitPlate)).toHaveLength(0);
   });
@@ -54,7 +54,7 @@ describe('TicketCard', () => {
     ['resolved', 'Fixed, please confirm', false],
     ['closed', 'Closed', false],
   ])('an emergency ticket in %s reads "%s"', async (status, words, marked) => {
-    await renderWithTheme(<TicketCard testID="card" category="electrical" status={status} emergency />);
+    await renderKit(<TicketCard testID="card" category="electrical" status={status} emergency />);
     const text = screen.getByText(words);
     expect(StyleSheet.flatten(text.props.style).color).toBe(marked ? '#B81E17' : '#0B1320');
     expect(discKinds()[0] === 'emergency').toBe(marked);
@@ -62,20 +62,20 @@ describe('TicketCard', () => {
   });
 
   it('shows the emergency disc and "Emergency" for an emergency without a status', async () => {
-    await renderWithTheme(<TicketCard testID="card" category="electrical" emergency />);
+    await renderKit(<TicketCard testID="card" category="electrical" emergency />);
     expect(screen.getByText('Emergency')).toBeTruthy();
     expect(discKinds()).toEqual(['emergency']);
   });
 
   it('has no status line without status, emergency or time', async () => {
-    await renderWithTheme(<TicketCard testID="card" category="other" description={'\nsecond line'} />);
+    await renderKit(<TicketCard testID="card" category="other" description={'\nsecond line'} />);
     expect(discKinds()).toEqual([]);
     expect(screen.queryByText('second line')).toBeNull();
     expect(label()).toBe('Other');
   });
 
   it('draws a status it does not know without disc or words instead of throwing', async () => {
-    await renderWithTheme(
+    await renderKit(
       <TicketCard testID="card" category="other" status={'on_hold' as TicketStatus} emergency time="1 d" />,
     );
     expect(discKinds()).toEqual([]);
@@ -86,9 +86,7 @@ describe('TicketCard', () => {
 
   it('is a button with its label only when it has onPress', async () => {
     const onPress = jest.fn();
-    const { rerender } = await renderWithTheme(
-      <TicketCard testID="card" category="other" status="resolved" />,
-    );
+    const { rerender } = await renderKit(<TicketCard testID="card" category="other" status="resolved" />);
     expect(screen.queryByRole('button')).toBeNull();
     rerender(<TicketCard testID="card" category="other" status="resolved" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Other, Fixed, please confirm' }));

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
 import type { TimelineEntry } from '../../domain';
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { StatusDisc } from './StatusDisc';
 import { Timeline } from './Timeline';
 
@@ -22,7 +22,7 @@ const EVENTS: TimelineEntry[] = [
 
 describe('Timeline', () => {
   it('reads each entry as Next, title, who · when and note', async () => {
-    await renderWithTheme(<Timeline events={EVENTS} testID="tl" />);
+    await renderKit(<Timeline events={EVENTS} testID="tl" />);
     expect(screen.getByTestId('tl').props.accessibilityRole).toBe('list');
     expect(screen.getByLabelText('Next, Manager confirms the repair')).toBeTruthy();
     expect(screen.getByLabelText('Repair arranged, Kofi · Today, 9:30 am, “Plumber on Monday”')).toBeTruthy();
@@ -30,7 +30,7 @@ describe('Timeline', () => {
   });
 
   it('draws a still disc per event and none for an upcoming step', async () => {
-    await renderWithTheme(<Timeline events={EVENTS} />);
+    await renderKit(<Timeline events={EVENTS} />);
     expect(screen.UNSAFE_getAllByType(StatusDisc).map((d) => [d.props.kind, d.props.animate])).toEqual([
       ['in_progress', false],
       ['reported', false],
@@ -39,7 +39,7 @@ describe('Timeline', () => {
 
   it('shows new kinds at once when redrawn', async () => {
     const timing = jest.spyOn(Animated, 'timing');
-    const { rerender } = await renderWithTheme(<Timeline events={EVENTS} />);
+    const { rerender } = await renderKit(<Timeline events={EVENTS} />);
     rerender(
       <Timeline
         events={[
@@ -55,7 +55,7 @@ describe('Timeline', () => {
     [1, 0],
     [3, 2],
   ])('with %i entries draws %i connecting bars and as many gaps below', async (count, joins) => {
-    await renderWithTheme(<Timeline events={EVENTS.slice(0, count)} />);
+    await renderKit(<Timeline events={EVENTS.slice(0, count)} />);
     const styled = (match: (style: Record<string, unknown>) => boolean) =>
       screen.UNSAFE_root.findAll((node) => {
         if (typeof node.type !== 'string') return false;

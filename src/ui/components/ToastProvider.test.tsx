@@ -4,15 +4,19 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Path } from 'react-native-svg';
 
 import { FooterBar } from './FooterBar';
-import { INSETS, pass, renderKit, runAnimationsInJs } from './renderKit';
+import { INSETS, pass, renderKit, runAnimationsInJs } from '../../../test/renderKit';
 import { useToast } from './ToastProvider';
 import type { ToastApi } from './toastTypes';
 
 let api: ToastApi;
 let draws = 0;
+// Each redraw of the probe commits, so its effect counts the draws.
 function Probe() {
-  api = useToast();
-  draws += 1;
+  const toast = useToast();
+  useEffect(() => {
+    api = toast;
+    draws += 1;
+  });
   return null;
 }
 

@@ -1,7 +1,17 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { ToastHost } from './ToastHost';
+import { ToastLayersContext, ToastPlaceContext, type ToastLayers } from './ToastLayer';
 import type { ToastApi, ToastEntry, ToastOptions } from './toastTypes';
 
 /** Display time of a toast, and of one that offers an action such as Undo. */
@@ -19,10 +29,14 @@ const LiftContext = createContext<LiftSetter | null>(null);
 
 export type ToastProviderProps = { children?: ReactNode };
 
-/** The app's one toast slot. A new toast replaces the current one at once; there is no queue. */
+/**
+ * The app's one toast slot. A new toast replaces the current one at once; there is no queue. The
+ * toast is drawn after the children, or inside the latest open window that holds it (`ToastLayer`).
+ */
 export function ToastProvider({ children }: ToastProviderProps) {
   const [entry, setEntry] = useState<ToastEntry | null>(null);
   const [lift, setLift] = useState<ToastLift | null>(null);
+  const [held, setHeld] = useState<readonly object[]>([]);
   const counter = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -52,6 +66,12 @@ export function ToastProvider({ children }: ToastProviderProps) {
     release: (owner) => setLift((current) => (current?.owner === owner ? null : current)),
   }));
 
+  const [layers] = useState<ToastLayers>(() => ({
+    claim: (owner) => setHeld((current) => [...current.filter((layer) => layer !== owner), owner]),
+    release: (owner) =>
+      setHeld((current) => (current.includes(owner) ? current.filter((layer) => layer !== owner) : current)),
+  }));
+
   useEffect(() => cancelTimer, []);
 
   // A late exit of a replaced toast must not clear the newer one.
@@ -59,13 +79,26 @@ export function ToastProvider({ children }: ToastProviderProps) {
     setEntry((current) => (current?.key === key ? null : current));
   }, []);
 
+  const px = lift?.px ?? 0;
+  const place = useMemo(
+    () => ({
+      layer: held.at(-1) ?? null,
+      toast: entry ? (
+        <ToastHost key={entry.key} entry={entry} lift={px} onHide={api.hide} onGone={clear} />
+      ) : null,
+    }),
+    [held, entry, px, api, clear],
+  );
+
   return (
     <ToastContext.Provider value={api}>
       <LiftContext.Provider value={lifts}>
-        {children}
-        {entry ? (
-          <ToastHost key={entry.key} entry={entry} lift={lift?.px ?? 0} onHide={api.hide} onGone={clear} />
-        ) : null}
+        <ToastLayersContext.Provider value={layers}>
+          <ToastPlaceContext.Provider value={place}>
+            {children}
+            {place.layer === null ? place.toast : null}
+          </ToastPlaceContext.Provider>
+        </ToastLayersContext.Provider>
       </LiftContext.Provider>
     </ToastContext.Provider>
   );

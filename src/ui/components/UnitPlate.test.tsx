@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '../../../test/renderWithTheme';
+import { renderKit } from '../../../test/renderKit';
 import { Pictogram } from './Pictogram';
 import { UnitPlate } from './UnitPlate';
 import { unitPlateLabel } from './unitPlateLabel';
@@ -19,14 +19,14 @@ describe('UnitPlate', () => {
     ['md', 56, 45],
     ['lg', 88, 70],
   ] as const)('at size %s is %i high with a block segment at least %i wide', async (size, height, width) => {
-    await renderWithTheme(<UnitPlate block="A" colour="green" unit="12" size={size} testID="plate" />);
+    await renderKit(<UnitPlate block="A" colour="green" unit="12" size={size} testID="plate" />);
     expect(StyleSheet.flatten(screen.getByTestId('plate').props.style).height).toBe(height);
     const [segment] = filled('#1E7A4D');
     expect(StyleSheet.flatten(segment.props.style).minWidth).toBe(width);
   });
 
   it('keylines a white block segment along three sides in navy', async () => {
-    await renderWithTheme(<UnitPlate block="W" colour={6} unit="1" />);
+    await renderKit(<UnitPlate block="W" colour={6} unit="1" />);
     expect(StyleSheet.flatten(filled('#FFFFFF')[0].props.style)).toMatchObject({
       borderTopWidth: 2,
       borderLeftWidth: 2,
@@ -37,12 +37,12 @@ describe('UnitPlate', () => {
   });
 
   it('reads as one image with the plate words', async () => {
-    await renderWithTheme(<UnitPlate block="B" colour={1} unit="7" />);
+    await renderKit(<UnitPlate block="B" colour={1} unit="7" />);
     expect(screen.getByRole('image', { name: 'Block B, unit 7' })).toBeTruthy();
   });
 
   it('shows no block segment when an area is given, and at size sm only the area pictogram', async () => {
-    await renderWithTheme(<UnitPlate block="B" area="Gym" size="sm" />);
+    await renderKit(<UnitPlate block="B" area="Gym" size="sm" />);
     expect(screen.getByRole('image', { name: 'Gym' })).toBeTruthy();
     expect(screen.queryByText('B')).toBeNull();
     expect(screen.queryByText('Gym')).toBeNull();
@@ -50,7 +50,7 @@ describe('UnitPlate', () => {
   });
 
   it('with neither unit nor area is an empty navy segment read as "Unit"', async () => {
-    await renderWithTheme(<UnitPlate />);
+    await renderKit(<UnitPlate />);
     expect(screen.getByRole('image', { name: 'Unit' })).toBeTruthy();
   });
 });

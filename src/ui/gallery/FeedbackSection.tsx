@@ -77,9 +77,9 @@ export function FeedbackSection({ onOpenSheet }: FeedbackSectionProps) {
       <Sub title="Toasts">
         <Toast tone="info">New ticket in Block B</Toast>
         <Toast tone="success">Report sent</Toast>
-        <Toast tone="offline">You're offline</Toast>
+        <Toast tone="offline">{"You're offline"}</Toast>
         <Toast tone="problem" actionLabel="Try again">
-          That didn't send
+          {"That didn't send"}
         </Toast>
         <Line>
           <Button

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Modal, StyleSheet } from 'react-native';
 
-import { pass, renderKit, runAnimationsInJs, setKeyboard } from '../components/renderKit';
+import { pass, renderKit, runAnimationsInJs, setKeyboard } from '../../../test/renderKit';
 import { Gallery } from './Gallery';
 
 // The router's history exists only inside the app's route tree; the gallery is drawn here alone.

@@ -3,9 +3,8 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '../components';
-import { ThemeProvider } from '../theme';
+import { loadWebFonts, ThemeProvider } from '../theme';
 import { Gallery } from './Gallery';
-import { loadWebFonts } from './webFonts';
 
 /**
  * The gallery as a whole app, for its developer entry: the providers it needs stand around it in

@@ -1,0 +1,31 @@
+// What a journey is and what it is handed. A journey walks the exported web app the way a person
+// does: it waits for roles, texts and test ids, never for a fixed time.
+import type { Page } from 'playwright-core';
+
+import type { LocalBackend } from '../local-backend/backend';
+
+export type Scheme = 'light' | 'dark';
+
+export type JourneyContext = {
+  page: Page;
+  // The address of the exported app, without a trailing slash.
+  baseUrl: string;
+  scheme: Scheme;
+  // This journey's own stand-in, fresh from the seed: its SMS outbox, its calls, its state.
+  backend: LocalBackend;
+  // Opens a path of the app, such as "/" or "/code?phone=…", as if typed into the address bar.
+  open: (path: string) => Promise<void>;
+  // Waits until the app's address is this path (no query), as after a move between screens.
+  waitForPath: (path: string) => Promise<void>;
+  // Signs in through the sign-in and code screens with the code the stand-in sent by SMS; opens
+  // the app first when nothing is open yet. Returns once the code screen has gone.
+  signIn: (phone: string) => Promise<void>;
+};
+
+export type Journey = {
+  name: string;
+  // Set while the screens the journey walks through are still to come: the journey is listed as
+  // skipped with this reason, and not run.
+  pending?: string;
+  run: (ctx: JourneyContext) => Promise<void>;
+};

@@ -1,0 +1,5 @@
+import { AuthLayout } from '@/shell';
+
+export default function Layout() {
+  return <AuthLayout />;
+}

@@ -1,0 +1,5 @@
+import { SignInScreen } from '@/shell';
+
+export default function SignInRoute() {
+  return <SignInScreen />;
+}

@@ -1,0 +1,5 @@
+import { OnboardingLayout } from '@/shell';
+
+export default function Layout() {
+  return <OnboardingLayout />;
+}

@@ -1,0 +1,5 @@
+import { JoinScreen } from '@/shell';
+
+export default function JoinRoute() {
+  return <JoinScreen />;
+}

@@ -1,0 +1,5 @@
+import { NameScreen } from '@/shell';
+
+export default function NameRoute() {
+  return <NameScreen />;
+}

@@ -1,0 +1,5 @@
+import { NotApprovedScreen } from '@/shell';
+
+export default function NotApprovedRoute() {
+  return <NotApprovedScreen />;
+}

@@ -1,0 +1,5 @@
+import { ResidentTabs } from '@/resident';
+
+export default function Layout() {
+  return <ResidentTabs />;
+}

@@ -1,0 +1,5 @@
+import { HomeScreen } from '@/resident';
+
+export default function HomeRoute() {
+  return <HomeScreen />;
+}

@@ -1,0 +1,5 @@
+import { MeScreen } from '@/resident';
+
+export default function MeRoute() {
+  return <MeScreen />;
+}

@@ -1,0 +1,5 @@
+import { ResidentLayout } from '@/resident';
+
+export default function Layout() {
+  return <ResidentLayout />;
+}

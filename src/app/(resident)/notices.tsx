@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { NoticesScreen } from '@/resident';
+
+export default function NoticesRoute() {
+  const { notice } = useLocalSearchParams<{ notice?: string }>();
+  return <NoticesScreen notice={notice} />;
+}

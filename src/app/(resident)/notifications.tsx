@@ -1,0 +1,5 @@
+import { ResidentNotifications } from '@/resident';
+
+export default function ResidentNotificationsRoute() {
+  return <ResidentNotifications />;
+}

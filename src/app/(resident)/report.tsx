@@ -1,0 +1,5 @@
+import { ReportScreen } from '@/resident';
+
+export default function ReportRoute() {
+  return <ReportScreen />;
+}

@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { SentScreen } from '@/resident';
+
+export default function SentRoute() {
+  const { id, emergency } = useLocalSearchParams<{ id?: string; emergency?: string }>();
+  return <SentScreen id={id} emergency={emergency} />;
+}

@@ -1,0 +1,5 @@
+import { SetupLayout } from '@/shell';
+
+export default function Layout() {
+  return <SetupLayout />;
+}

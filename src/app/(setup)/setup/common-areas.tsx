@@ -1,0 +1,5 @@
+import { CommonAreasStep } from '@/shell';
+
+export default function CommonAreasRoute() {
+  return <CommonAreasStep />;
+}

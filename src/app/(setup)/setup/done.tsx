@@ -1,0 +1,5 @@
+import { DoneScreen } from '@/shell';
+
+export default function DoneRoute() {
+  return <DoneScreen />;
+}

@@ -1,0 +1,5 @@
+import { EstateStep } from '@/shell';
+
+export default function EstateRoute() {
+  return <EstateStep />;
+}

@@ -1,0 +1,5 @@
+import { SetupResumeScreen } from '@/shell';
+
+export default function SetupResumeRoute() {
+  return <SetupResumeScreen />;
+}

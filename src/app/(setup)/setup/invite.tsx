@@ -1,0 +1,5 @@
+import { InviteStep } from '@/shell';
+
+export default function InviteRoute() {
+  return <InviteStep />;
+}

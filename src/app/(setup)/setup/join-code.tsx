@@ -1,0 +1,5 @@
+import { JoinCodeStep } from '@/shell';
+
+export default function JoinCodeRoute() {
+  return <JoinCodeStep />;
+}

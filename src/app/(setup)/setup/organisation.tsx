@@ -1,0 +1,5 @@
+import { OrganisationStep } from '@/shell';
+
+export default function OrganisationRoute() {
+  return <OrganisationStep />;
+}

@@ -1,0 +1,5 @@
+import { UnitsStep } from '@/shell';
+
+export default function UnitsRoute() {
+  return <UnitsStep />;
+}

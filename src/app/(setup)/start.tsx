@@ -1,0 +1,5 @@
+import { StartScreen } from '@/shell';
+
+export default function StartRoute() {
+  return <StartScreen />;
+}

@@ -1,0 +1,5 @@
+import { DeleteAccountScreen } from '@/shell';
+
+export default function DeleteAccountRoute() {
+  return <DeleteAccountScreen />;
+}

@@ -1,0 +1,5 @@
+import { ManagerTabs } from '@/manager';
+
+export default function Layout() {
+  return <ManagerTabs />;
+}

@@ -1,0 +1,5 @@
+import { FmMeScreen } from '@/manager';
+
+export default function FmMeRoute() {
+  return <FmMeScreen />;
+}

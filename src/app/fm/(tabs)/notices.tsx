@@ -1,0 +1,5 @@
+import { NoticesScreen } from '@/manager';
+
+export default function NoticesRoute() {
+  return <NoticesScreen />;
+}

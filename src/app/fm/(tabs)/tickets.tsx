@@ -1,0 +1,5 @@
+import { QueueScreen } from '@/manager';
+
+export default function QueueRoute() {
+  return <QueueScreen />;
+}

@@ -1,0 +1,5 @@
+import { ManagerLayout } from '@/manager';
+
+export default function Layout() {
+  return <ManagerLayout />;
+}

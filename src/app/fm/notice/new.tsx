@@ -1,0 +1,5 @@
+import { PostNoticeScreen } from '@/manager';
+
+export default function PostNoticeRoute() {
+  return <PostNoticeScreen />;
+}

@@ -1,0 +1,5 @@
+import { ManagerNotifications } from '@/manager';
+
+export default function ManagerNotificationsRoute() {
+  return <ManagerNotifications />;
+}

@@ -1,0 +1,5 @@
+import { SearchScreen } from '@/manager';
+
+export default function SearchRoute() {
+  return <SearchScreen />;
+}

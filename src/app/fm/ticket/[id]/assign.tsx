@@ -1,0 +1,8 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { AssignVendorScreen } from '@/manager';
+
+export default function AssignVendorRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <AssignVendorScreen id={id} />;
+}

@@ -1,0 +1,5 @@
+import { WelcomeScreen } from '@/manager';
+
+export default function WelcomeRoute() {
+  return <WelcomeScreen />;
+}

@@ -1,0 +1,29 @@
+import appConfig from '../../../app.config';
+
+const base = { name: 'Samvo', slug: 'samvo', extra: { other: 1 } };
+
+describe('the build configuration', () => {
+  const saved = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = saved;
+  });
+
+  it('carries the push project id from the build setting', () => {
+    process.env.EXPO_PUBLIC_PUSH_PROJECT_ID = ' 7f0c-project ';
+    jest.isolateModules(() => {
+      const config = (require('../../../app.config') as { default: typeof appConfig }).default;
+      expect(config({ config: base } as never).extra).toEqual({
+        other: 1,
+        eas: { projectId: '7f0c-project' },
+      });
+    });
+  });
+
+  it('adds no empty project id when the setting is unset', () => {
+    delete process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
+    jest.isolateModules(() => {
+      const config = (require('../../../app.config') as { default: typeof appConfig }).default;
+      expect(config({ config: base } as never).extra).toEqual({ other: 1 });
+    });
+  });
+});

@@ -1,0 +1,7 @@
+// The manager app's screens.
+export { ManagerLayout } from './shell/ManagerLayout';
+export { ManagerTabs } from './shell/ManagerTabs';
+export { ManagerNotifications } from './notifications/ManagerNotifications';
+export { QueueScreen } from './queue/QueueScreen';
+export { WelcomeScreen } from './welcome/WelcomeScreen';
+export * from './placeholders';

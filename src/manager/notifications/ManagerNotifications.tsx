@@ -1,0 +1,6 @@
+import { NotificationsScreen } from '@/resident';
+
+/** The manager's route: the settings of the manager's topics on this phone. */
+export function ManagerNotifications() {
+  return <NotificationsScreen audience="manager" />;
+}

@@ -1,0 +1,11 @@
+import { useMemo } from 'react';
+
+import { useSession } from '@/backend';
+
+import { residentContextOf, type ResidentContext } from './residentContext';
+
+/** The resident context of the signed-in user, worked out afresh from the session. */
+export function useResident(): ResidentContext {
+  const { me, access } = useSession();
+  return useMemo(() => residentContextOf(me, access), [me, access]);
+}

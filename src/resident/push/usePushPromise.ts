@@ -1,0 +1,14 @@
+import { usePushDevice, usePushPermission } from '@/backend';
+import { isTopicOn, type PushTopic } from '@/domain';
+
+/**
+ * Whether a notification of this topic would reach this phone now: permission granted, the phone
+ * registered with the backend, and the topic not muted. Screens promise a notification only then.
+ */
+export function usePushPromise(topic: PushTopic): boolean {
+  const permission = usePushPermission();
+  const device = usePushDevice();
+  if (permission.isError || permission.data !== 'granted') return false;
+  if (device.isError || !device.data) return false;
+  return isTopicOn(device.data.muted, topic);
+}

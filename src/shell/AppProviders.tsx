@@ -1,0 +1,34 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import type { ReactNode } from 'react';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { persistOptions, queryClient as appQueryClient, SessionProvider } from '@/backend';
+import { ToastProvider } from '@/ui/components';
+import { ThemeProvider } from '@/ui/theme';
+
+export type AppProvidersProps = {
+  children: ReactNode;
+  /** The app's own cache unless given; tests pass a fresh one each. */
+  queryClient?: QueryClient;
+  /** Known insets for the first draw, where no native side can measure them. */
+  initialMetrics?: Metrics;
+};
+
+/** Every provider the app's screens stand in, outermost first; the toast slot survives every route. */
+export function AppProviders({ children, queryClient = appQueryClient, initialMetrics }: AppProvidersProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
+      <ThemeProvider>
+        <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+          <KeyboardProvider>
+            <SessionProvider>
+              <ToastProvider>{children}</ToastProvider>
+            </SessionProvider>
+          </KeyboardProvider>
+        </PersistQueryClientProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

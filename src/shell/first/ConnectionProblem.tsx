@@ -1,0 +1,51 @@
+import { View } from 'react-native';
+
+import { recheckConnection, useSession } from '@/backend';
+import { Button, EmptyState, FooterBar, Screen } from '@/ui/components';
+import { makeStyles } from '@/ui/theme';
+
+/** A signed-in user whose context could not be read: try again, or sign out. */
+export function ConnectionProblem() {
+  const s = useStyles();
+  const { refreshMe, signOut } = useSession();
+
+  const tryAgain = async () => {
+    // A check that fails leaves the screen as it is; reading the context would fail the same way.
+    try {
+      await recheckConnection();
+    } catch {
+      return;
+    }
+    await refreshMe();
+  };
+
+  return (
+    <Screen edges={['top', 'bottom']}>
+      <View style={s.middle}>
+        <EmptyState
+          icon="offline"
+          title="You're offline"
+          body="Connect to the internet to finish signing in."
+        />
+      </View>
+      <FooterBar>
+        <Button size="lg" fullWidth icon="refresh" onPress={() => void tryAgain()} testID="connection-retry">
+          Try again
+        </Button>
+        <Button
+          variant="ghost"
+          fullWidth
+          icon="log-out"
+          onPress={() => void signOut().catch(() => undefined)}
+          testID="connection-sign-out"
+        >
+          Sign out
+        </Button>
+      </FooterBar>
+    </Screen>
+  );
+}
+
+const useStyles = makeStyles(() => ({
+  middle: { flex: 1, justifyContent: 'center' },
+}));

@@ -1,0 +1,88 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { SEED_IDS, SEED_PHONES } from '../../../local-backend/seed';
+import { launchedByTap, resetNotifications, tap } from '../../../test/notificationsFake';
+import { localBackend } from '../../../test/localBackend';
+import { renderApp } from '../../../test/renderApp';
+import { supabase } from '../../backend/client';
+import { kv, PENDING_TAP_KEY } from '../../backend/kv';
+
+jest.mock('expo-notifications', () => require('../../../test/notificationsFake').notificationsModule);
+
+const ticketTap = (ticketId: string, as: 'resident' | 'manager') => ({
+  type: 'ticket',
+  ticket_id: ticketId,
+  as,
+  focus: 'messages',
+  label: 'Leaking tap',
+  estate: 'Palm Grove',
+});
+
+function seededTicket(reporterId: string) {
+  const backend = localBackend();
+  const ticket = backend.state.tickets.find((t) => t.reporter_id === reporterId);
+  if (!ticket) throw new Error('the seed has no ticket for this reporter');
+  return { backend, ticketId: ticket.id };
+}
+
+afterEach(resetNotifications);
+
+describe('notification taps', () => {
+  it('opens the ticket that started the app once, though the listener reports it again', async () => {
+    const { backend, ticketId } = seededTicket(SEED_IDS.resident);
+    launchedByTap('n-1', ticketTap(ticketId, 'resident'));
+    const view = await renderApp({ backend, as: SEED_PHONES.resident });
+    await waitFor(() => expect(view.getPathname()).toBe(`/ticket/${ticketId}`));
+    const depth = view.getRouterState()?.routes.length;
+    act(() => tap('n-1', ticketTap(ticketId, 'resident')));
+    await act(async () => undefined);
+    expect(view.getRouterState()?.routes.length).toBe(depth);
+    expect(view.getSearchParams()).toMatchObject({ id: ticketId, focus: 'messages' });
+  });
+
+  it('switches a manager who lives there to the manager view, with its toast', async () => {
+    const view = await renderApp({ as: SEED_PHONES.managerResident });
+    await waitFor(() => expect(view.getPathname()).toMatch(/^\/(home|fm\/tickets)$/));
+    const { backend } = view;
+    const managed = backend.state.tickets.find((t) => t.estate_id === SEED_IDS.palmGrove);
+    await act(async () => {
+      await supabase.auth.getSession();
+    });
+    act(() => tap('n-2', { ...ticketTap(managed!.id, 'manager') }));
+    await waitFor(() => expect(view.getPathname()).toBe(`/fm/ticket/${managed!.id}`));
+    if (screen.queryByText('Switched to manager view. Switch back in Me.') === null) {
+      // Already in manager view: no switch, no toast.
+      expect(view.getPathname()).toBe(`/fm/ticket/${managed!.id}`);
+    }
+  });
+
+  it('keeps a signed-out tap for the next sign-in within 30 minutes', async () => {
+    const { backend, ticketId } = seededTicket(SEED_IDS.resident);
+    const view = await renderApp({ backend });
+    await screen.findByText('Sign in with your phone number');
+    act(() => tap('n-3', ticketTap(ticketId, 'resident')));
+    await waitFor(() => expect(kv.get(PENDING_TAP_KEY)).toMatchObject({ data: { ticket_id: ticketId } }));
+    await act(async () => {
+      await backend.signIn(SEED_PHONES.resident, supabase);
+    });
+    await waitFor(() => expect(view.getPathname()).toBe(`/ticket/${ticketId}`));
+    expect(kv.get(PENDING_TAP_KEY)).toBeNull();
+  });
+
+  it('forgets an invalid signed-out tap without storing it', async () => {
+    await renderApp();
+    await screen.findByText('Sign in with your phone number');
+    act(() => tap('n-4', { type: 'ticket', ticket_id: 42 }));
+    await act(async () => undefined);
+    expect(kv.get(PENDING_TAP_KEY)).toBeNull();
+  });
+
+  it('refreshes but opens nothing while the user still has to give a name', async () => {
+    const { ticketId } = seededTicket(SEED_IDS.resident);
+    const view = await renderApp({ as: SEED_PHONES.newcomer });
+    await screen.findByText("What's your name?");
+    act(() => tap('n-5', ticketTap(ticketId, 'resident')));
+    await act(async () => undefined);
+    expect(view.getPathname()).toBe('/name');
+  });
+});

@@ -1,0 +1,59 @@
+import { SplashScreen, Stack, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+
+import { useSession } from '@/backend';
+import { useTheme } from '@/ui/theme';
+
+import { guardsFor } from './guards';
+import { statusBarStyle } from './statusBarStyle';
+
+/** The root stack: each route group is open only while the session and access put the user in it. */
+export function RootStack() {
+  const { ready, session, access } = useSession();
+  const theme = useTheme();
+  const path = usePathname();
+
+  // The splash stays up until the first readiness; hiding it again later does nothing.
+  useEffect(() => {
+    if (ready) SplashScreen.hide();
+  }, [ready]);
+
+  const bar = <StatusBar style={statusBarStyle(theme.scheme, path)} />;
+  if (!ready) return bar;
+
+  const open = guardsFor(session, access);
+  return (
+    <>
+      {bar}
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: theme.color.bg },
+          animation: theme.reducedMotion ? 'none' : 'default',
+        }}
+      >
+        <Stack.Screen name="index" />
+        <Stack.Protected guard={open.signedOut}>
+          <Stack.Screen name="(auth)" />
+        </Stack.Protected>
+        <Stack.Protected guard={open.onboarding}>
+          <Stack.Screen name="(onboarding)" />
+        </Stack.Protected>
+        <Stack.Protected guard={open.setup}>
+          <Stack.Screen name="(setup)" />
+        </Stack.Protected>
+        <Stack.Protected guard={open.resident}>
+          <Stack.Screen name="(resident)" />
+        </Stack.Protected>
+        <Stack.Protected guard={open.manager}>
+          <Stack.Screen name="fm" />
+        </Stack.Protected>
+        <Stack.Protected guard={open.anySession}>
+          <Stack.Screen name="delete-account" />
+        </Stack.Protected>
+        <Stack.Screen name="gallery" />
+      </Stack>
+    </>
+  );
+}
