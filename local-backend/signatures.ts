@@ -3,19 +3,23 @@
 // is refused (never read as false, empty or null), text the database cannot hold (NUL, lone
 // surrogates) is refused anywhere in the arguments, and ids are read as its uuid type reads them,
 // in any letter case, and handed on in lower case.
+import type { DbFunctionName, SentArgs } from '../src/backend/contract';
 import { isUuid } from '../src/domain/schemas/formRules';
 import { WireError } from './wire/wire';
 
 type ArgType = 'text' | 'uuid' | 'boolean' | 'numeric' | 'timestamptz' | 'jsonb' | 'text[]' | 'uuid[]';
 type Signature = Readonly<Record<string, ArgType>>;
 
-const ticket: Signature = { p_ticket_id: 'uuid' };
-const estate: Signature = { p_estate_id: 'uuid' };
-const membership: Signature = { p_membership_id: 'uuid' };
-const joinCode: Signature = { p_join_code: 'text' };
-const noticeInEstate: Signature = { p_notice_id: 'uuid', p_estate_id: 'uuid' };
+const ticket = { p_ticket_id: 'uuid' } as const;
+const estate = { p_estate_id: 'uuid' } as const;
+const membership = { p_membership_id: 'uuid' } as const;
+const joinCode = { p_join_code: 'text' } as const;
+const noticeInEstate = { p_notice_id: 'uuid', p_estate_id: 'uuid' } as const;
 
-export const SIGNATURES: Readonly<Record<string, Signature>> = {
+// Typed by the app's contract, so that each function declares every argument the app may send.
+export const SIGNATURES: {
+  readonly [F in DbFunctionName]: { readonly [K in keyof SentArgs<F>]-?: ArgType };
+} = {
   sync_me: {},
   set_profile_name: { p_full_name: 'text' },
   get_account_deletion: {},
@@ -182,7 +186,7 @@ function read(type: ArgType, value: unknown): unknown {
 // on as it came.
 export function checkArgs(fn: string, args: Record<string, unknown>): Record<string, unknown> {
   refuseUnstorable(args);
-  const signature = SIGNATURES[fn] ?? {};
+  const signature: Signature = (SIGNATURES as Readonly<Record<string, Signature>>)[fn] ?? {};
   return Object.fromEntries(
     Object.entries(args).map(([name, value]) => {
       const type = signature[name];

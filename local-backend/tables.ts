@@ -43,17 +43,25 @@ export const TABLES: TableRows = Object.freeze({
 // The columns of each table and view, and the tables each may embed, as the database has them: a
 // read naming any other is refused, and a filter on a uuid column compares as uuids do.
 type ColumnType = 'uuid' | 'other';
-type TableShape = { columns: Readonly<Record<string, ColumnType>>; embeds: Readonly<Record<string, string>> };
+// Typed by the app's contract, so that each table's shape names every column the app reads.
+type TableShape<T extends DbTableName> = {
+  columns: { readonly [K in keyof DbTables[T]]: ColumnType };
+  embeds: Readonly<Record<string, DbTableName>>;
+};
 
-const shape = (uuids: readonly string[], others: readonly string[], embeds: Record<string, string> = {}) => ({
-  columns: Object.fromEntries([
+function shape<U extends string, O extends string>(
+  uuids: readonly U[],
+  others: readonly O[],
+  embeds: Record<string, DbTableName> = {},
+) {
+  const columns = Object.fromEntries([
     ...uuids.map((c) => [c, 'uuid' as const]),
     ...others.map((c) => [c, 'other' as const]),
-  ]),
-  embeds,
-});
+  ]) as Record<U | O, ColumnType>;
+  return { columns, embeds };
+}
 
-export const TABLE_SHAPES: Readonly<Record<string, TableShape>> = Object.freeze({
+export const TABLE_SHAPES: { readonly [T in DbTableName]: TableShape<T> } = Object.freeze({
   ticket_list: shape(
     ['id', 'estate_id', 'unit_id', 'common_area_id', 'reporter_id'],
     [
