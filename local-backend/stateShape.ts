@@ -232,8 +232,6 @@ const fileSchema = z.strictObject({
   state: z.unknown(),
 });
 
-export type SavedFile = { generation: string; state: State };
-
 function problems(error: z.ZodError, under: string): string {
   const shown = error.issues.slice(0, 3).map((issue) => {
     const where = issue.path.reduce<string>(
