@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { localBackend, type TestBackend } from '../test/localBackend';
+import { itInMemory, localBackend, type TestBackend } from '../test/localBackend';
 import { DB_FUNCTIONS } from './functions';
 import { SIGNATURES } from './signatures';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from './seed';
@@ -49,7 +49,7 @@ describe('arguments as the database reads them', () => {
     expect((await resident.from('ticket_list').select('id').eq('id', upper)).data).toEqual([{ id: uuid(1) }]);
   });
 
-  it.each([
+  itInMemory.each([
     ['a flag sent as text', () => report({ p_is_emergency: 'true' })],
     ['an id sent as a number', () => resident.rpc('get_ticket_detail', { p_ticket_id: 5, p_as: 'resident' })],
     ['a text sent as a number', () => resident.rpc('set_profile_name', { p_full_name: 12345 })],
@@ -77,7 +77,7 @@ describe('arguments as the database reads them', () => {
     expect(JSON.stringify(backend.state.tickets) + JSON.stringify(backend.state.users)).toBe(before);
   });
 
-  it('refuses a decision sent as text instead of reading it as a refusal', async () => {
+  itInMemory('refuses a decision sent as text instead of reading it as a refusal', async () => {
     const [pending] = (await manager.rpc('list_estate_residents', { p_status: 'pending' })).data;
     const decided = await manager.rpc('decide_join', {
       p_membership_id: pending.membership_id,
@@ -100,7 +100,7 @@ describe('arguments as the database reads them', () => {
     expect(backend.state.tickets.some((t) => t.id === uuid(1))).toBe(false);
   });
 
-  it.each([
+  itInMemory.each([
     [
       'a name of zero-width spaces',
       () => resident.rpc('set_profile_name', { p_full_name: '\u200b\u200b\u200b' }),

@@ -50,7 +50,6 @@ export type LocalBackend = {
   readonly state: State;
   readonly clock: Clock;
   readonly wire: Wire;
-  readonly files: FileStore;
   calls: (name?: string) => WireCall[];
   sms: () => SmsMessage[];
   push: () => PushMessage[];
@@ -261,7 +260,6 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
     state,
     clock,
     wire,
-    files,
     calls: (name) => wire.calls(name),
     sms: () => state.sms_outbox,
     push: () => state.push_outbox,

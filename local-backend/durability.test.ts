@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { describeInMemory } from '../test/localBackend';
 import { DEFAULT_KEY } from './backend';
 import { emptyState } from './model';
 import { filesOf, journalOf } from './persist';
@@ -39,7 +40,8 @@ const report = (app: SupabaseClient, id: string, unit: string) =>
     p_photos: [],
   });
 
-describe('the data folder', () => {
+// The in-memory stand-in's own data folder; the SQL engine keeps a database folder instead.
+describeInMemory('the data folder', () => {
   const running: Running[] = [];
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   afterEach(async () => {
@@ -197,7 +199,7 @@ describe('the data folder', () => {
     const r = await start(dataFile);
     const [object] = r.backend.state.objects;
     expect(object).toMatchObject({ path: 'u/t/a.jpg', size: bytes.byteLength });
-    expect(await r.backend.files.read(object.file)).toEqual(bytes);
+    expect(new Uint8Array(readFileSync(join(filesOf(dataFile), object.file)))).toEqual(bytes);
     expect(r.backend.state.sessions[0].used_refresh_tokens).toEqual([
       { token: 'r1', at: expect.any(String) },
     ]);

@@ -21,11 +21,15 @@ const SEED_PREFIX = 'seed:';
 export const seedPhotoFile = (index: number): string => `${SEED_PREFIX}${index}`;
 export const seedPhotoSize = (index: number): number => Buffer.from(SEED_PHOTOS[index], 'base64').byteLength;
 
+// The seed's photo under that name, in base64; null for any other name.
+export function seedPhotoBase64(name: string): string | null {
+  if (!name.startsWith(SEED_PREFIX)) return null;
+  return SEED_PHOTOS[Number(name.slice(SEED_PREFIX.length))] ?? null;
+}
+
 function seedPhoto(name: string): Uint8Array | null {
-  const photo = name.startsWith(SEED_PREFIX)
-    ? SEED_PHOTOS[Number(name.slice(SEED_PREFIX.length))]
-    : undefined;
-  return photo === undefined ? null : new Uint8Array(Buffer.from(photo, 'base64'));
+  const photo = seedPhotoBase64(name);
+  return photo === null ? null : new Uint8Array(Buffer.from(photo, 'base64'));
 }
 
 export function memoryFiles(): FileStore {

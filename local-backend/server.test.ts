@@ -4,6 +4,7 @@ import { connect } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { itInMemory } from '../test/localBackend';
 import { DEFAULT_KEY } from './backend';
 import { httpFetch } from './process';
 import { SEED_IDS, SEED_PHONES } from './seed';
@@ -60,7 +61,7 @@ describe('the backend as a server', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('stores a browser’s form upload with the type of its file part, not of the form', async () => {
+  itInMemory('stores a browser’s form upload with the type of its file part, not of the form', async () => {
     const { port, backend } = await start(null);
     const app = client(port);
     await app.auth.signInWithOtp({ phone: SEED_PHONES.resident });
@@ -109,7 +110,7 @@ describe('the backend as a server', () => {
     expect((await client(port).auth.signInWithOtp({ phone: SEED_PHONES.manager })).error).toBeNull();
   });
 
-  it('keeps its state in a data file across restarts, with its journal and files folder beside it', async () => {
+  it('keeps its state in a data file across restarts, leaving no temporary files', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'samvo-backend-'));
     const file = join(dir, 'state.json');
     const first = await start(file);
@@ -123,7 +124,7 @@ describe('the backend as a server', () => {
     await app.rpc('set_profile_name', { p_full_name: 'Ama Serwaa Mensah' });
     await first.close();
     running.splice(0);
-    expect(readdirSync(dir).sort()).toEqual(['state.json', 'state.json.files', 'state.json.journal']);
+    expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toEqual([]);
 
     const second = await start(file);
     const again = client(second.port);

@@ -13,6 +13,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createLocalBackend, DEFAULT_KEY, type LocalBackend } from './backend';
 import { emptyState, type State } from './model';
 import { openStore, type Store } from './persist';
+import { startSqlEngine } from './pg/engine';
 import { seedState, SEED_PHONES } from './seed';
 
 const DEFAULT_PORT = 54321;
@@ -130,9 +131,23 @@ async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerRe
 
 export type Running = { server: Server; backend: LocalBackend; port: number; close: () => Promise<void> };
 
+// LOCAL_BACKEND_ENGINE=sql runs the stand-in on the local database, with --data naming its folder.
+async function startOnSql(options: ServerOptions): Promise<Running> {
+  const engine = await startSqlEngine({
+    dataDir: options.dataFile,
+    empty: options.empty,
+    url: `http://${HOST}:${options.port}`,
+    key: options.key ?? DEFAULT_KEY,
+    secret: options.secret,
+    log: options.log ?? ((line) => console.log(`[backend] ${line}`)),
+  });
+  return listen(engine.backend, options.port, engine.close);
+}
+
 // Port 0 takes any free port; the one taken is in the result. A data file of the wrong shape
 // rejects the start, leaving the file as it was.
 export async function startServer(options: ServerOptions): Promise<Running> {
+  if (process.env.LOCAL_BACKEND_ENGINE === 'sql') return startOnSql(options);
   const fresh = (): State => (options.empty ? emptyState() : seedState());
   const store: Store | null = options.dataFile
     ? await openStore(options.dataFile, fresh, { foldAtBytes: options.foldAtBytes })
@@ -147,6 +162,10 @@ export async function startServer(options: ServerOptions): Promise<Running> {
     journal: store ?? undefined,
     recordCalls: options.recordCalls,
   });
+  return listen(backend, options.port, async () => store?.close());
+}
+
+function listen(backend: LocalBackend, wanted: number, stop: () => Promise<void>): Promise<Running> {
   // A request the browser gives up on halfway (a reload during an upload) ends with its socket; it
   // must not end the stand-in too.
   const server = createServer((req, res) => {
@@ -154,19 +173,17 @@ export async function startServer(options: ServerOptions): Promise<Running> {
   });
   return new Promise((resolve, reject) => {
     server.once('error', (error) => {
-      void store?.close().catch(() => undefined);
+      void stop().catch(() => undefined);
       reject(error);
     });
-    server.listen(options.port, HOST, () => {
+    server.listen(wanted, HOST, () => {
       const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : options.port;
-      const close = async () => {
-        await new Promise<void>((done) => {
+      const port = typeof address === 'object' && address ? address.port : wanted;
+      const close = () =>
+        new Promise<void>((done) => {
           server.close(() => done());
           server.closeAllConnections();
-        });
-        await store?.close();
-      };
+        }).then(stop);
       resolve({ server, backend, port, close });
     });
   });

@@ -4,4 +4,6 @@ export { ManagerTabs } from './shell/ManagerTabs';
 export { ManagerNotifications } from './notifications/ManagerNotifications';
 export { QueueScreen } from './queue/QueueScreen';
 export { WelcomeScreen } from './welcome/WelcomeScreen';
+export { SearchScreen } from './search/SearchScreen';
+export { FmMeScreen } from './me/FmMeScreen';
 export * from './placeholders';
