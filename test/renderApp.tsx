@@ -2,6 +2,7 @@
 // backend reached through the app's one supabase-js client, signed in as the given phone's owner.
 import { onlineManager } from '@tanstack/react-query';
 import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 
 import { sessionStore, setBackendFetch, supabase } from '../src/backend/client';
 import { kv, kvStore } from '../src/backend/kv';
@@ -17,6 +18,11 @@ export type RenderAppOptions = {
   backend?: TestBackend;
   /** Whether the phone starts online; offline, no request reaches the backend until `goOnline`. */
   online?: boolean;
+  /**
+   * Screens of the route tree replaced by the test's own, keyed by their file path without its
+   * extension, such as "(setup)/setup/estate": for pieces that a screen still to be built will use.
+   */
+  overrides?: Record<string, ComponentType>;
   /** Leaves the signed-in session's access token an hour past its expiry, as on a phone opened later. */
   tokenExpired?: boolean;
   /** Keys already stored on the phone (a preferred mode, a push token), by key. */
@@ -66,7 +72,8 @@ export async function renderApp(options: RenderAppOptions = {}) {
     connected = false;
     onlineManager.setOnline(false);
   }
-  const view = renderRouter('src/app', { initialUrl: options.at ?? '/' });
+  const routes = options.overrides ? { appDir: 'src/app', overrides: options.overrides } : 'src/app';
+  const view = renderRouter(routes, { initialUrl: options.at ?? '/' });
   const goOnline = () => {
     connected = true;
     onlineManager.setOnline(true);

@@ -11,7 +11,7 @@ const field = () => screen.getByTestId('join-code-input');
 
 async function openJoin(prepare?: (backend: ReturnType<typeof localBackend>, userId: string) => void) {
   const backend = localBackend();
-  const userId = await namedAccount(backend);
+  const { userId } = await namedAccount(backend);
   prepare?.(backend, userId);
   const view = await renderApp({ as: SEED_PHONES.newcomer, backend, at: '/join' });
   await screen.findByText('Join your estate');

@@ -23,8 +23,6 @@ import { Reason } from '../pieces/Reason';
 import { Title } from '../pieces/Title';
 import { AccountExits } from './AccountExits';
 
-/** One row of `lookup_estate`, used as the backend sends it. */
-
 const NO_ESTATE = 'No estate uses that code. Check it with your manager.';
 
 /** Finds the estate by the join code its manager gave out, for the user to confirm. */
