@@ -24,6 +24,28 @@ const zoned = (displayName, timeZone) => ({
   testEnvironmentOptions: { timeZone },
 });
 
+// The stand-in's suites again on the local database, running the project's own migrations.
+const sqlEngine = {
+  ...base,
+  transform: {
+    '@electric-sql/pglite/dist/.+\\.cjs$': '<rootDir>/test/requireImports.js',
+    ...require('jest-expo/jest-preset').transform,
+  },
+  transformIgnorePatterns: [
+    base.transformIgnorePatterns[0].replace(
+      '|standard-navigation',
+      '|standard-navigation|@electric-sql/pglite/dist/.+\\.cjs$',
+    ),
+  ],
+  displayName: 'local-backend (sql)',
+  // The stand-in's suites need no phone; PGlite takes a window for a browser's.
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/local-backend/*.test.ts', '<rootDir>/local-backend/pg/*.test.ts'],
+  setupFiles: [...base.setupFiles, '<rootDir>/test/sqlEngine.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/sqlTimeout.ts'],
+  globalSetup: '<rootDir>/test/sqlSnapshot.ts',
+};
+
 // What the web build puts on the page: react-native-web in a browser-like document. jest-expo's
 // web preset drops the Babel preset that its phone preset names (this app has no Babel config of its
 // own), so the phone preset's Babel options are taken over with the platform set to web.
@@ -46,9 +68,15 @@ module.exports = {
   // The first render of a router tree on a cold cache takes several seconds.
   testTimeout: 20000,
   projects: [
-    { ...base, displayName: 'app' },
+    // The database's own checks run in the SQL project alone.
+    {
+      ...base,
+      displayName: 'app',
+      testPathIgnorePatterns: [...base.testPathIgnorePatterns, '<rootDir>/local-backend/pg/'],
+    },
     browser,
     zoned('domain UTC+14', 'Pacific/Kiritimati'),
     zoned('domain UTC-8', 'America/Los_Angeles'),
+    sqlEngine,
   ],
 };

@@ -138,7 +138,12 @@ async function main(): Promise<number> {
   const backendPort = await freePort();
   const started = Date.now();
   const exported = await exportWeb(
-    { EXPO_PUBLIC_SUPABASE_URL: `http://127.0.0.1:${backendPort}`, EXPO_PUBLIC_SUPABASE_KEY: DEFAULT_KEY },
+    {
+      EXPO_PUBLIC_SUPABASE_URL: `http://127.0.0.1:${backendPort}`,
+      EXPO_PUBLIC_SUPABASE_KEY: DEFAULT_KEY,
+      // The browser stands in for a phone's push service, so registered-phone screens can be walked.
+      EXPO_PUBLIC_WEB_PUSH: 'standin',
+    },
     track,
   );
   track(exported.remove);

@@ -1,7 +1,7 @@
 // One journey in one scheme: a fresh backend from the seed on the port the export was built for,
 // a fresh browser context at a phone's size, the journey, then a full-page shot. The browser
 // console showing an error fails the journey.
-import type { Browser, ConsoleMessage } from 'playwright-core';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
 import { startServer } from '../local-backend/server';
 import type { Journey, JourneyContext, Scheme } from './journey';
@@ -52,6 +52,26 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
     timer = setTimeout(() => fail(new Error(`the journey was still running after ${ms / 1000} s`)), ms);
   });
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+// The app's screens scroll inside a frame as high as the window, so the page itself never grows;
+// the window is made as tall as the longest of those frames' content, so that one shot holds the
+// whole screen. It waits for the next drawn frame, not for a time.
+async function growToContent(page: Page): Promise<void> {
+  const extra = await page.evaluate(() => {
+    let most = 0;
+    for (const el of Array.from(document.querySelectorAll('div'))) {
+      if (/(auto|scroll)/.test(getComputedStyle(el).overflowY)) {
+        most = Math.max(most, el.scrollHeight - el.clientHeight);
+      }
+    }
+    return most;
+  });
+  if (extra <= 0) return;
+  await page.setViewportSize({ width: PHONE.viewport.width, height: PHONE.viewport.height + extra });
+  await page.evaluate(
+    () => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))),
+  );
 }
 
 export async function runJourney(options: RunJourney): Promise<Outcome> {
@@ -112,6 +132,7 @@ export async function runJourney(options: RunJourney): Promise<Outcome> {
   let shot: string | null = shotPath;
   try {
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await growToContent(page);
     await page.screenshot({ path: shotPath, fullPage: true });
   } catch (error) {
     shot = null;

@@ -52,9 +52,9 @@ export const SEED_TICKETS = {
   sunrise: ticketId(10),
 } as const;
 
-type Seeder = { state: State; clock: Clock; call: (uid: string, fn: string, args?: Args) => unknown };
+export type Seeder = { state: State; clock: Clock; call: (uid: string, fn: string, args?: Args) => unknown };
 
-function seeder(start: Date): Seeder {
+export function seeder(start: Date): Seeder {
   const state = emptyState();
   const clock = movableClock(start);
   let n = 0;

@@ -12,6 +12,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createLocalBackend, DEFAULT_KEY, type LocalBackend } from './backend';
 import { emptyState, type State } from './model';
 import { loadState, saver } from './persist';
+import { startSqlEngine } from './pg/engine';
 import { seedState, SEED_PHONES } from './seed';
 
 const DEFAULT_PORT = 54321;
@@ -110,8 +111,22 @@ async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerRe
 
 export type Running = { server: Server; backend: LocalBackend; port: number; close: () => Promise<void> };
 
+// LOCAL_BACKEND_ENGINE=sql runs the stand-in on the local database, with --data naming its folder.
+async function startOnSql(options: ServerOptions): Promise<Running> {
+  const engine = await startSqlEngine({
+    dataDir: options.dataFile,
+    empty: options.empty,
+    url: `http://${HOST}:${options.port}`,
+    key: options.key ?? DEFAULT_KEY,
+    secret: options.secret,
+    log: options.log ?? ((line) => console.log(`[backend] ${line}`)),
+  });
+  return listen(engine.backend, options.port, engine.close);
+}
+
 // Port 0 takes any free port; the one taken is in the result.
 export async function startServer(options: ServerOptions): Promise<Running> {
+  if (process.env.LOCAL_BACKEND_ENGINE === 'sql') return startOnSql(options);
   const saved = options.dataFile ? loadState(options.dataFile) : null;
   const state: State = saved ?? (options.empty ? emptyState() : seedState());
   const store = options.dataFile ? saver(options.dataFile) : null;
@@ -124,6 +139,10 @@ export async function startServer(options: ServerOptions): Promise<Running> {
     onChange: store ? store.changed : undefined,
   });
   if (store && !saved) store.changed(state);
+  return listen(backend, options.port, async () => store?.flush());
+}
+
+function listen(backend: LocalBackend, wanted: number, stop: () => Promise<void>): Promise<Running> {
   // A request the browser gives up on halfway (a reload during an upload) ends with its socket; it
   // must not end the stand-in too.
   const server = createServer((req, res) => {
@@ -131,15 +150,14 @@ export async function startServer(options: ServerOptions): Promise<Running> {
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, HOST, () => {
+    server.listen(wanted, HOST, () => {
       const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : options.port;
+      const port = typeof address === 'object' && address ? address.port : wanted;
       const close = () =>
         new Promise<void>((done) => {
-          store?.flush();
           server.close(() => done());
           server.closeAllConnections();
-        });
+        }).then(stop);
       resolve({ server, backend, port, close });
     });
   });

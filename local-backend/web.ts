@@ -46,6 +46,8 @@ async function main(): Promise<void> {
     ...process.env,
     EXPO_PUBLIC_SUPABASE_URL: `http://127.0.0.1:${port}`,
     EXPO_PUBLIC_SUPABASE_KEY: options.key ?? DEFAULT_KEY,
+    // Against the stand-in, the browser stands in for a phone's push service.
+    EXPO_PUBLIC_WEB_PUSH: 'standin',
   };
   expo(env, (code) => {
     void close().then(() => process.exit(code));

@@ -3,9 +3,30 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { createLocalBackend, type LocalBackend } from '../local-backend/backend';
-import { movableClock } from '../local-backend/clock';
+import { movableClock, type Clock } from '../local-backend/clock';
 import type { State } from '../local-backend/model';
 import { seedState } from '../local-backend/seed';
+
+// LOCAL_BACKEND_ENGINE=sql runs the stand-in on the local database and the project's migrations.
+// Loaded only then, so that other runs never load the database.
+const onSql = process.env.LOCAL_BACKEND_ENGINE === 'sql';
+const sql = onSql
+  ? {
+      ...(require('../local-backend/pg/backend') as typeof import('../local-backend/pg/backend')),
+      ...(require('../local-backend/pg/testing') as typeof import('../local-backend/pg/testing')),
+    }
+  : null;
+if (sql) afterAll(sql.closeTestDatabase);
+
+function sqlBackend(clock: Clock, seed: TestBackendOptions['seed']): LocalBackend {
+  if (!sql) throw new Error('the SQL engine is not loaded');
+  const state = seed === undefined ? null : typeof seed === 'function' ? seed(clock.now()) : seed;
+  return sql.createSqlBackend({
+    executor: sql.deferred(sql.startTestDatabase(clock, state)),
+    clock,
+    mirror: true,
+  });
+}
 
 export type TestBackend = LocalBackend & {
   // A client of this backend, signed out.
@@ -28,8 +49,9 @@ export type TestBackendOptions = {
 export function localBackend(options: TestBackendOptions = {}): TestBackend {
   const clock = movableClock(options.now);
   const seed = options.seed ?? seedState;
-  const state = typeof seed === 'function' ? seed(clock.now()) : seed;
-  const backend = createLocalBackend({ state, clock });
+  const backend = onSql
+    ? sqlBackend(clock, options.seed)
+    : createLocalBackend({ state: typeof seed === 'function' ? seed(clock.now()) : seed, clock });
   const gate = holdingGate(backend.fetch);
   const client = () =>
     createClient(backend.url, backend.key, {
@@ -45,7 +67,14 @@ export function localBackend(options: TestBackendOptions = {}): TestBackend {
     if (verified.error) throw verified.error;
     return signedIn;
   };
-  return { ...backend, fetch: gate.fetch, client, signIn, pause: gate.pause, resume: gate.resume };
+  // Assigned, not spread: the SQL engine's `state` is a getter that follows the database.
+  return Object.assign(backend, {
+    fetch: gate.fetch,
+    client,
+    signIn,
+    pause: gate.pause,
+    resume: gate.resume,
+  });
 }
 
 function holdingGate(inner: typeof fetch) {

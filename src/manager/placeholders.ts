@@ -2,11 +2,6 @@
 import { placeholderScreen } from '@/shell';
 
 export const ResidentsScreen = placeholderScreen('Residents');
-export const NoticesScreen = placeholderScreen('Notices');
-export const FmMeScreen = placeholderScreen('Me');
 export const FmTicketScreen = placeholderScreen('Ticket');
 export const AssignVendorScreen = placeholderScreen('Assign a vendor');
 export const ResolveScreen = placeholderScreen('Resolve');
-export const EstateScreen = placeholderScreen('Estate');
-export const PostNoticeScreen = placeholderScreen('Post a notice');
-export const SearchScreen = placeholderScreen('Search');

@@ -6,6 +6,7 @@ import { Linking, Platform } from 'react-native';
 import { keys } from '../keys';
 import { ensureChannels } from './channels';
 import { pushAvailable } from './platform';
+import { browserPermission, webPushStandIn } from './webStandIn';
 
 export type PushPermission = 'granted' | 'undetermined' | 'blocked';
 
@@ -17,14 +18,15 @@ function asPushPermission(answer: Notifications.NotificationPermissionsStatus): 
   return answer.canAskAgain ? 'undetermined' : 'blocked';
 }
 
-// Without a push service (the web build) there is nothing to allow, and nothing to ask for.
+// Without a push service (the web build) there is nothing to allow and nothing to ask for, unless
+// the browser stands in for a phone.
 export async function getPermission(): Promise<PushPermission> {
-  if (!pushAvailable) return 'blocked';
+  if (!pushAvailable) return webPushStandIn() ? browserPermission() : 'blocked';
   return asPushPermission(await Notifications.getPermissionsAsync());
 }
 
 export async function requestPermission(): Promise<PushPermission> {
-  if (!pushAvailable) return 'blocked';
+  if (!pushAvailable) return webPushStandIn() ? browserPermission() : 'blocked';
   await ensureChannels();
   return asPushPermission(await Notifications.requestPermissionsAsync());
 }

@@ -7,6 +7,7 @@ import { useSyncExternalStore } from 'react';
 import { kv, PUSH_TOKEN_KEY } from '../kv';
 import { ensureChannels } from './channels';
 import { pushAvailable } from './platform';
+import { standInToken, webPushStandIn } from './webStandIn';
 
 type Listener = () => void;
 
@@ -33,16 +34,21 @@ function pushProjectId(): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
-export async function getPushToken(): Promise<string | null> {
-  if (!pushAvailable) return null;
+async function phoneToken(): Promise<string | null> {
   const projectId = pushProjectId();
   if (projectId === null) return null;
+  await ensureChannels();
+  const answer = await Notifications.getExpoPushTokenAsync({ projectId });
+  return typeof answer.data === 'string' && answer.data !== '' ? answer.data : null;
+}
+
+export async function getPushToken(): Promise<string | null> {
+  if (!pushAvailable && !webPushStandIn()) return null;
   let token: string;
   try {
-    await ensureChannels();
-    const answer = await Notifications.getExpoPushTokenAsync({ projectId });
-    if (typeof answer.data !== 'string' || answer.data === '') return null;
-    token = answer.data;
+    const fresh = pushAvailable ? await phoneToken() : standInToken(savedPushToken());
+    if (fresh === null) return null;
+    token = fresh;
     if (token === savedPushToken()) return token;
     kv.set(PUSH_TOKEN_KEY, token);
   } catch {

@@ -15,7 +15,6 @@ import { setPhonePermission } from '../../../test/notificationsFake';
 import { withPushDevice } from '../../../test/residentSeeds';
 import { restartApp } from '../../../test/restartApp';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-notifications', () => require('../../../test/notificationsFake').notificationsModule);
 
 // A manifest with a push project, so that a phone allowed to notify gets a token and registers.

@@ -9,7 +9,6 @@ import { localBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/renderApp';
 import { restartApp } from '../../../test/restartApp';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-notifications', () => require('../../../test/notificationsFake').notificationsModule);
 
 beforeEach(() => setPhonePermission('granted'));

@@ -62,6 +62,20 @@ describe('the name screen', () => {
     expect(view.getPathname()).toBe('/name');
   });
 
+  it('sends the name once when the done key is pressed while it is being saved', async () => {
+    const view = await renderApp({ as: SEED_PHONES.newcomer });
+    await screen.findByText("What's your name?");
+    fireEvent.changeText(field(), 'Esi Quaye');
+    view.backend.pause('set_profile_name');
+    fireEvent.press(continueButton());
+    expect(await screen.findByText('Saving…')).toBeOnTheScreen();
+    fireEvent(field(), 'submitEditing');
+    view.backend.resume();
+
+    await screen.findByText('How will you use Samvo?');
+    expect(view.backend.calls('set_profile_name')).toHaveLength(1);
+  });
+
   it('says so while offline and keeps Continue off', async () => {
     await renderApp({ as: SEED_PHONES.newcomer });
     await screen.findByText("What's your name?");

@@ -1,0 +1,234 @@
+// Sign-in by phone and one-time code, signed access tokens and rotating refresh tokens, kept in
+// the auth schema of the local database. The user of every request is read from a verified access
+// token and from nothing else the request says.
+import { randomBytes, randomInt, randomUUID, timingSafeEqual } from 'crypto';
+
+import { normaliseGhPhone } from '../../src/domain/format/phone';
+import { sign, verifySigned } from '../auth';
+import { HOUR, MINUTE } from '../clock';
+import { serviceRefusal } from '../refusal';
+import type { Sql } from './executor';
+
+const CODE_LIFETIME_MS = 10 * MINUTE;
+const MAX_WRONG_TRIES = 5;
+const CODE_RESEND_MS = MINUTE;
+const MAX_CODES_PER_HOUR = 5;
+const ACCESS_TOKEN_SECONDS = 3600;
+const WRONG_CODE = 'Token has expired or is invalid';
+
+export type AuthEnv = { secret: string; now: Date; log: (line: string) => void };
+
+type UserRow = { id: string; phone: string; created_at: string };
+
+export type SignedIn = { user: UserRow; sessionId: string; claims: Record<string, unknown> };
+
+const USER_COLUMNS = `u.id, '+' || u.phone as phone, private.iso(u.created_at) as created_at`;
+
+// The signed-in user of a token signed by this backend, not expired, of a session still open.
+export async function userOfToken(sql: Sql, env: AuthEnv, token: string | null): Promise<SignedIn | null> {
+  if (!token) return null;
+  const claims = verifySigned(env.secret, token);
+  if (
+    !claims ||
+    typeof claims.exp !== 'number' ||
+    typeof claims.sub !== 'string' ||
+    typeof claims.sid !== 'string'
+  ) {
+    return null;
+  }
+  if (claims.exp * 1000 <= env.now.getTime()) return null;
+  const rows = await sql.query<UserRow>(
+    `select ${USER_COLUMNS} from auth.sessions s join auth.users u on u.id = s.user_id
+     where s.id::text = $1 and u.id::text = $2 and not s.revoked`,
+    [claims.sid, claims.sub],
+  );
+  return rows[0] ? { user: rows[0], sessionId: claims.sid, claims } : null;
+}
+
+function e164(phone: unknown): string {
+  const parsed = typeof phone === 'string' ? normaliseGhPhone(phone) : null;
+  if (!parsed || phone !== parsed.e164)
+    throw serviceRefusal(400, 'validation_failed', 'Invalid phone number format (E.164 required)');
+  return parsed.e164;
+}
+
+export async function requestCode(sql: Sql, env: AuthEnv, args: Record<string, unknown>) {
+  const phone = e164(args.phone);
+  const now = env.now.getTime();
+  const [existing] = await sql.query<{ sent_at: Date[] }>(
+    'select sent_at from auth.local_phone_codes where phone = $1',
+    [phone],
+  );
+  const recent = (existing?.sent_at ?? []).map((d) => new Date(d).getTime()).filter((at) => at > now - HOUR);
+  const last = recent.length > 0 ? recent[recent.length - 1] : -Infinity;
+  if (now - last < CODE_RESEND_MS || recent.length >= MAX_CODES_PER_HOUR) {
+    throw serviceRefusal(
+      429,
+      'over_sms_send_rate_limit',
+      'For security purposes, you can only request this after 60 seconds.',
+    );
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const sent = [...recent, now].map((at) => new Date(at).toISOString());
+  await sql.query(
+    `insert into auth.local_phone_codes (phone, code, expires_at, wrong_tries, sent_at)
+     values ($1, $2, $3, 0, $4::timestamptz[])
+     on conflict (phone) do update set code = excluded.code, expires_at = excluded.expires_at,
+       wrong_tries = 0, sent_at = excluded.sent_at`,
+    [phone, code, new Date(now + CODE_LIFETIME_MS).toISOString(), `{${sent.join(',')}}`],
+  );
+  await sql.query("insert into public.sms_outbox (phone, kind, body) values ($1, 'sign_in_code', $2)", [
+    phone,
+    `Your Samvo code is ${code}. It expires in 10 minutes.`,
+  ]);
+  env.log(`sign-in code for ${phone}: ${code}`);
+  return {};
+}
+
+function userBody(user: UserRow) {
+  return {
+    id: user.id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    phone: user.phone.slice(1),
+    phone_confirmed_at: user.created_at,
+    app_metadata: { provider: 'phone', providers: ['phone'] },
+    user_metadata: {},
+    identities: [],
+    created_at: user.created_at,
+    updated_at: user.created_at,
+  };
+}
+
+function sessionBody(env: AuthEnv, user: UserRow, sessionId: string, refreshToken: string) {
+  const iat = Math.floor(env.now.getTime() / 1000);
+  const exp = iat + ACCESS_TOKEN_SECONDS;
+  const accessToken = sign(env.secret, {
+    sub: user.id,
+    sid: sessionId,
+    phone: user.phone.slice(1),
+    role: 'authenticated',
+    aud: 'authenticated',
+    iat,
+    exp,
+  });
+  return {
+    access_token: accessToken,
+    token_type: 'bearer',
+    expires_in: ACCESS_TOKEN_SECONDS,
+    expires_at: exp,
+    refresh_token: refreshToken,
+    user: userBody(user),
+  };
+}
+
+const newRefreshToken = () => randomBytes(24).toString('base64url');
+
+// The refusal of a wrong code must keep the try it counted, so it is answered, not thrown.
+export type Verified = { ok: true; body: unknown } | { ok: false; refusal: Error };
+
+export async function verifyCode(sql: Sql, env: AuthEnv, args: Record<string, unknown>): Promise<Verified> {
+  const phone = e164(args.phone);
+  const [entry] = await sql.query<{ code: string; wrong_tries: number; expires_at: Date }>(
+    'select code, wrong_tries, expires_at from auth.local_phone_codes where phone = $1 for update',
+    [phone],
+  );
+  const refusal = serviceRefusal(403, 'otp_expired', WRONG_CODE);
+  if (
+    !entry ||
+    entry.wrong_tries >= MAX_WRONG_TRIES ||
+    new Date(entry.expires_at).getTime() <= env.now.getTime()
+  ) {
+    return { ok: false, refusal };
+  }
+  const given = Buffer.from(typeof args.token === 'string' ? args.token : '');
+  const wanted = Buffer.from(entry.code);
+  if (args.type !== 'sms' || given.length !== wanted.length || !timingSafeEqual(given, wanted)) {
+    await sql.query('update auth.local_phone_codes set wrong_tries = wrong_tries + 1 where phone = $1', [
+      phone,
+    ]);
+    return { ok: false, refusal };
+  }
+  // A used code is spent; the send history stays so that the rate limit still counts it.
+  await sql.query("update auth.local_phone_codes set code = '', wrong_tries = $2 where phone = $1", [
+    phone,
+    MAX_WRONG_TRIES,
+  ]);
+  let [user] = await sql.query<UserRow>(`select ${USER_COLUMNS} from auth.users u where u.phone = $1`, [
+    phone.slice(1),
+  ]);
+  if (!user) {
+    [user] = await sql.query<UserRow>(
+      `insert into auth.users as u (id, phone, phone_confirmed_at) values ($1, $2, now()) returning ${USER_COLUMNS}`,
+      [randomUUID(), phone.slice(1)],
+    );
+  }
+  const sessionId = randomUUID();
+  const refreshToken = newRefreshToken();
+  await sql.query('insert into auth.sessions (id, user_id) values ($1, $2)', [sessionId, user.id]);
+  await sql.query(
+    'insert into auth.refresh_tokens (token, user_id, revoked, session_id) values ($1, $2, false, $3)',
+    [refreshToken, user.id, sessionId],
+  );
+  return { ok: true, body: sessionBody(env, user, sessionId, refreshToken) };
+}
+
+// Each refresh token works once; presenting a spent one again ends the whole session, since only a
+// stolen copy would do that. Answered like verifyCode, so that the ended session stays ended.
+export async function refresh(sql: Sql, env: AuthEnv, args: Record<string, unknown>): Promise<Verified> {
+  const token = typeof args.refresh_token === 'string' ? args.refresh_token : '';
+  const [held] = await sql.query<{ session_id: string; revoked: boolean; session_revoked: boolean }>(
+    `select r.session_id, r.revoked, s.revoked as session_revoked
+     from auth.refresh_tokens r join auth.sessions s on s.id = r.session_id where r.token = $1 for update`,
+    [token],
+  );
+  if (held?.revoked) {
+    await sql.query('update auth.sessions set revoked = true where id = $1', [held.session_id]);
+    return {
+      ok: false,
+      refusal: serviceRefusal(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used'),
+    };
+  }
+  const [user] =
+    held && !held.session_revoked
+      ? await sql.query<UserRow>(
+          `select ${USER_COLUMNS} from auth.sessions s join auth.users u on u.id = s.user_id where s.id = $1`,
+          [held.session_id],
+        )
+      : [];
+  if (!held || !user) {
+    return {
+      ok: false,
+      refusal: serviceRefusal(
+        400,
+        'refresh_token_not_found',
+        'Invalid Refresh Token: Refresh Token Not Found',
+      ),
+    };
+  }
+  const next = newRefreshToken();
+  await sql.query('update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1', [
+    token,
+  ]);
+  await sql.query(
+    'insert into auth.refresh_tokens (token, user_id, revoked, parent, session_id) values ($1, $2, false, $3, $4)',
+    [next, user.id, token, held.session_id],
+  );
+  return { ok: true, body: sessionBody(env, user, held.session_id, next) };
+}
+
+export async function signOut(sql: Sql, env: AuthEnv, token: string | null, scope: string | undefined) {
+  const who = await userOfToken(sql, env, token);
+  if (!who) throw serviceRefusal(401, 'bad_jwt', 'invalid JWT');
+  const which = scope === 'local' ? 'id = $2' : scope === 'others' ? 'id <> $2' : '$2::uuid is not null';
+  await sql.query(`update auth.sessions set revoked = true where user_id = $1 and ${which}`, [
+    who.user.id,
+    who.sessionId,
+  ]);
+}
+
+export async function currentUser(sql: Sql, env: AuthEnv, token: string | null) {
+  const who = await userOfToken(sql, env, token);
+  if (!who) throw serviceRefusal(403, 'bad_jwt', 'invalid JWT');
+  return userBody(who.user);
+}

@@ -1,0 +1,218 @@
+// The stand-in on the local database: the wire's handlers answer each request inside one
+// transaction, PostgREST's part as the caller's role with the caller's claims (so every read and
+// call goes through the row security and the functions of the migrations), sign-in and storage as
+// the hosted services do. Built behind the same `fetch` as the in-memory engine.
+import { randomBytes } from 'crypto';
+
+import { DEFAULT_KEY, type LocalBackend } from '../backend';
+import { movableClock, type Clock } from '../clock';
+import { emptyState, type State } from '../model';
+import { serviceRefusal } from '../refusal';
+import { createWire, reply, requestUrl, WireError } from '../wire/wire';
+import * as auth from './auth';
+import { as, type Caller, type Executor, type Sql } from './executor';
+import { readState } from './mirror';
+import { callFunction, databaseError, loadCatalog, readRelation, type Catalog } from './postgrest';
+import * as storage from './storage';
+
+const DEFAULT_URL = 'http://127.0.0.1:54321';
+
+export type SqlBackendOptions = {
+  executor: Executor;
+  clock?: Clock;
+  url?: string;
+  key?: string;
+  secret?: string;
+  log?: (line: string) => void;
+  // Reads the database back into `state` after every request, for tests that look at it.
+  mirror?: boolean;
+  // Done before the first request is answered (a test backend's fresh start).
+  before?: Promise<unknown>;
+};
+
+export type SqlBackend = LocalBackend & {
+  // Resolves once the backend answers requests (and `state` holds the database).
+  readonly ready: Promise<void>;
+};
+
+const ANON: Caller = { role: 'anon', claims: { role: 'anon' } };
+
+async function writesSoFar(sql: Sql): Promise<number> {
+  const [row] = await sql.query<{ n: string | null }>(
+    `select sum(n_tup_ins + n_tup_upd + n_tup_del) as n from pg_stat_xact_all_tables
+     where schemaname in ('public', 'auth', 'storage')`,
+  );
+  return Number(row?.n ?? 0);
+}
+
+export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
+  const { executor } = options;
+  const clock = options.clock ?? movableClock();
+  const url = options.url ?? DEFAULT_URL;
+  const key = options.key ?? DEFAULT_KEY;
+  const secret = options.secret ?? randomBytes(32).toString('hex');
+  const log = options.log ?? (() => undefined);
+  const wire = createWire();
+  let state: State = emptyState();
+  let catalog: Catalog | null = null;
+
+  const authEnv = (): auth.AuthEnv => ({ secret, now: clock.now(), log });
+  // Rows written so far in the transaction, as the statistics count them: the mirror is read again
+  // only when a request wrote something.
+  let written = -1;
+  let lastMirrored = -2;
+  const run = <T>(fn: (sql: Sql) => Promise<T>) =>
+    executor.run(clock.now(), async (sql) => {
+      const result = await fn(sql);
+      if (options.mirror) written = await writesSoFar(sql);
+      return result;
+    });
+  const mirror = async () => {
+    if (!options.mirror || written === lastMirrored) return;
+    lastMirrored = written;
+    state = await executor.run(clock.now(), readState);
+  };
+  // Whatever a request changed shows in `state` before its answer arrives.
+  const mirrored = async <T>(fn: () => Promise<T>): Promise<T> => {
+    try {
+      return await fn();
+    } finally {
+      await mirror();
+    }
+  };
+
+  // The publishable key reads as nobody; any other token must be one this backend signed.
+  const callerOf = async (sql: Sql, token: string | null): Promise<Caller> => {
+    if (token === null || token === key) return ANON;
+    const who = await auth.userOfToken(sql, authEnv(), token);
+    if (!who) throw new WireError('not_signed_in', { status: 401 });
+    return { role: 'authenticated', claims: who.claims };
+  };
+
+  const api = <T>(token: string | null, fn: (sql: Sql, caller: Caller) => Promise<T>) =>
+    mirrored(() =>
+      run(async (sql) => {
+        const caller = await callerOf(sql, token);
+        await as(sql, caller);
+        try {
+          return await fn(sql, caller);
+        } catch (error) {
+          if (error instanceof WireError) throw error;
+          throw databaseError(error, caller.role === 'authenticated');
+        }
+      }),
+    );
+
+  const ready = (async () => {
+    await options.before;
+    catalog = await run(loadCatalog);
+    const known = catalog;
+    for (const name of known.functions.keys()) {
+      wire.rpc(name, ({ args, token }) => api(token, (sql) => callFunction(sql, known, name, args)));
+    }
+    for (const name of known.relations.keys()) {
+      wire.table(name, ({ token, read, query }) =>
+        api(token, async (sql) => {
+          if (!read) return [];
+          const rows = await readRelation(sql, known, name, read, query.select ?? '*');
+          if (!Array.isArray(rows) || !read.single) return rows;
+          if (rows.length === 1) return rows[0];
+          return reply(406, {
+            code: 'PGRST116',
+            message: 'JSON object requested, multiple (or no) rows returned',
+            details: `The result contains ${rows.length} rows`,
+            hint: null,
+          });
+        }),
+      );
+    }
+    await mirror();
+  })();
+
+  // A refusal that must keep what it wrote (a wrong code's try, an ended session) is thrown only
+  // after its transaction has committed.
+  const committed = async (outcome: Promise<auth.Verified>) => {
+    const result = await outcome;
+    if (!result.ok) throw result.refusal;
+    return result.body;
+  };
+  wire.auth('otp', ({ args }) => mirrored(() => run((sql) => auth.requestCode(sql, authEnv(), args))));
+  wire.auth('verify', ({ args }) =>
+    mirrored(() => committed(run((sql) => auth.verifyCode(sql, authEnv(), args)))),
+  );
+  wire.auth('token', ({ args, query }) => {
+    if (query.grant_type !== 'refresh_token')
+      throw serviceRefusal(400, 'unsupported_grant_type', 'Unsupported grant type');
+    return mirrored(() => committed(run((sql) => auth.refresh(sql, authEnv(), args))));
+  });
+  wire.auth('logout', ({ token, query }) =>
+    mirrored(() =>
+      run(async (sql) => {
+        await auth.signOut(sql, authEnv(), token, query.scope);
+        return reply(204, undefined);
+      }),
+    ),
+  );
+  wire.auth('user', ({ token }) => run((sql) => auth.currentUser(sql, authEnv(), token)));
+
+  // Storage answers a token it cannot use with its own refusal, not the API's.
+  const storageCall = <T>(token: string | null, fn: (sql: Sql, caller: Caller) => Promise<T>) =>
+    mirrored(() =>
+      run(async (sql) => {
+        const who = token === null || token === key ? null : await auth.userOfToken(sql, authEnv(), token);
+        if (!who) throw serviceRefusal(403, 'Unauthorized', 'Invalid JWT');
+        return fn(sql, { role: 'authenticated', claims: who.claims });
+      }),
+    );
+  const storageEnv = () => ({ secret, now: clock.now() });
+  wire.storage('upload', ({ token, args }) => storageCall(token, (sql, c) => storage.upload(sql, c, args)));
+  wire.storage('list', ({ token, args }) => storageCall(token, (sql, c) => storage.list(sql, c, args)));
+  wire.storage('remove', ({ token, args }) => storageCall(token, (sql, c) => storage.remove(sql, c, args)));
+  wire.storage('sign', ({ token, args }) =>
+    storageCall(token, (sql, c) => storage.signUrls(sql, c, storageEnv(), args)),
+  );
+
+  // A signed link is opened by the image view itself, outside the client, so it is answered here.
+  const backendFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    await ready;
+    const target = requestUrl(input);
+    const method = (init?.method ?? 'GET').toUpperCase();
+    if (method === 'GET' && target.pathname.includes('/storage/v1/object/sign/')) {
+      const object = await run((sql) => storage.openSigned(sql, storageEnv(), target));
+      if (!object) {
+        return new Response(
+          JSON.stringify({ statusCode: '400', error: 'InvalidJWT', message: 'invalid signature' }),
+          {
+            status: 400,
+            headers: { 'content-type': 'application/json' },
+          },
+        );
+      }
+      const body = object.bytes.buffer.slice(
+        object.bytes.byteOffset,
+        object.bytes.byteOffset + object.bytes.byteLength,
+      ) as ArrayBuffer;
+      return new Response(body, { status: 200, headers: { 'content-type': object.contentType } });
+    }
+    return wire.fetch(input, init);
+  };
+
+  return {
+    url,
+    key,
+    fetch: backendFetch as typeof fetch,
+    get state() {
+      return state;
+    },
+    clock,
+    wire,
+    ready,
+    calls: (name) => wire.calls(name),
+    sms: () => state.sms_outbox,
+    push: () => state.push_outbox,
+    codeFor: (phone) => {
+      const sent = state.sms_outbox.filter((m) => m.to === phone && m.kind === 'sign_in_code').pop();
+      return sent?.body.match(/\d{6}/)?.[0];
+    },
+  };
+}

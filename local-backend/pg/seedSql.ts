@@ -1,0 +1,353 @@
+// Writes the demo seed as SQL: `npx tsx local-backend/pg/seedSql.ts` rewrites supabase/seed.sql
+// (the rows, with every time relative to now(), so a seed run today reads as today) and
+// local-backend/pg/seedBlobs.sql (the bytes of its photos, which a hosted project keeps in its
+// storage service rather than in the database). The rows come from a state of the stand-in's
+// model; ids made at random are replaced by fixed ones, so the file only changes when the seed does.
+import { writeFileSync } from 'fs';
+import { join } from 'path';
+
+import type { State } from '../model';
+
+const FIXED_PREFIX = '0b6f3c1e-0000-4000-8000-';
+const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/g;
+
+// The same state with each random id replaced, in order of first appearance, by a fixed one.
+export function fixIds(state: State): State {
+  const fixed = new Map<string, string>();
+  const text = JSON.stringify(state).replace(UUID, (id) => {
+    if (id.startsWith(FIXED_PREFIX)) return id;
+    let next = fixed.get(id);
+    if (!next) {
+      next = `${FIXED_PREFIX}9${String(fixed.size + 1).padStart(11, '0')}`;
+      fixed.set(id, next);
+    }
+    return next;
+  });
+  return JSON.parse(text) as State;
+}
+
+const quote = (text: string): string => `'${text.replace(/'/g, "''")}'`;
+
+export function sqlValue(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return String(value);
+  if (Array.isArray(value)) {
+    return value.length === 0 ? "'{}'" : `array[${value.map((v) => sqlValue(v)).join(', ')}]`;
+  }
+  if (typeof value === 'object') return `${quote(JSON.stringify(value))}::jsonb`;
+  return quote(String(value));
+}
+
+// A time as an offset from the instant the seed is loaded.
+export function relativeTime(iso: string | null, now: Date): string {
+  if (iso === null) return 'null';
+  const ms = new Date(iso).getTime() - now.getTime();
+  if (ms === 0) return 'now()';
+  return ms < 0 ? `now() - interval '${-ms} milliseconds'` : `now() + interval '${ms} milliseconds'`;
+}
+
+type Row = Record<string, string>;
+
+function insert(table: string, rows: Row[], suffix = ''): string {
+  if (rows.length === 0) return '';
+  const columns = Object.keys(rows[0]);
+  const values = rows.map((r) => `  (${columns.map((c) => r[c]).join(', ')})`).join(',\n');
+  return `insert into ${table} (${columns.join(', ')})${suffix}\nvalues\n${values};\n\n`;
+}
+
+// The state's rows as SQL that a hosted project's seed can run as it stands.
+export function seedSql(state: State, now: Date): string {
+  const v = sqlValue;
+  const t = (iso: string | null) => relativeTime(iso, now);
+  let out = '';
+  out += insert(
+    'auth.users',
+    state.users.map((u) => ({
+      id: v(u.id),
+      aud: "'authenticated'",
+      role: "'authenticated'",
+      phone: v(u.phone.replace(/^\+/, '')),
+      phone_confirmed_at: t(u.created_at),
+      created_at: t(u.created_at),
+      updated_at: t(u.created_at),
+    })),
+  );
+  out += insert(
+    'public.profiles',
+    state.users.map((u) => ({
+      id: v(u.id),
+      phone: v(u.phone),
+      full_name: v(u.full_name),
+      invited_name: v(u.invited_name),
+      created_at: t(u.created_at),
+    })),
+    '',
+  ).replace(
+    /;\n\n$/,
+    '\non conflict (id) do update set full_name = excluded.full_name, invited_name = excluded.invited_name;\n\n',
+  );
+  out += insert(
+    'public.orgs',
+    state.orgs.map((o) => ({
+      id: v(o.id),
+      name: v(o.name),
+      kind: v(o.kind),
+      setup_complete: v(o.setup_complete),
+      created_by: v(o.created_by),
+      created_at: t(o.created_at),
+    })),
+  );
+  out += insert(
+    'public.estates',
+    state.estates.map((e) => ({
+      id: v(e.id),
+      org_id: v(e.org_id),
+      name: v(e.name),
+      area: v(e.area),
+      city: v(e.city),
+      emergency_phone: v(e.emergency_phone),
+      join_code: v(e.join_code),
+      join_requires_approval: v(e.join_requires_approval),
+      primary_user_id: v(e.primary_user_id),
+      created_at: t(e.created_at),
+    })),
+  );
+  out += insert(
+    'public.blocks',
+    state.blocks.map((b) => ({
+      id: v(b.id),
+      estate_id: v(b.estate_id),
+      name: v(b.name),
+      sort_order: v(b.sort_order),
+    })),
+  );
+  // Units and common areas carry no time in the model; a microsecond apart keeps their order.
+  out += insert(
+    'public.units',
+    state.units.map((u, i) => ({
+      id: v(u.id),
+      estate_id: v(u.estate_id),
+      block_id: v(u.block_id),
+      label: v(u.label),
+      floor: v(u.floor),
+      created_at: `now() + interval '${i} microseconds'`,
+    })),
+  );
+  out += insert(
+    'public.common_areas',
+    state.common_areas.map((a, i) => ({
+      id: v(a.id),
+      estate_id: v(a.estate_id),
+      name: v(a.name),
+      created_at: `now() + interval '${i} microseconds'`,
+    })),
+  );
+  out += insert(
+    'public.memberships',
+    state.memberships.map((m) => ({
+      id: v(m.id),
+      user_id: v(m.user_id),
+      org_id: v(m.org_id),
+      estate_id: v(m.estate_id),
+      unit_id: v(m.unit_id),
+      role: v(m.role),
+      status: v(m.status),
+      requested_at: t(m.requested_at),
+      decided_at: t(m.decided_at),
+      undo_status: v(m.undo?.status ?? null),
+      undo_decided_at: t(m.undo?.decided_at ?? null),
+      undo_until: t(m.undo?.until ?? null),
+    })),
+  );
+  out += insert(
+    'public.invitations',
+    state.invitations.map((i) => ({
+      id: v(i.id),
+      kind: v(i.kind),
+      org_id: v(i.org_id),
+      estate_id: v(i.estate_id),
+      unit_id: v(i.unit_id),
+      name: v(i.name),
+      phone: v(i.phone),
+      is_primary: v(i.is_primary),
+      status: v(i.status),
+      created_by: v(i.created_by),
+      created_at: t(i.created_at),
+    })),
+  );
+  out += insert(
+    'public.vendors',
+    state.vendors.map((x) => ({
+      id: v(x.id),
+      estate_id: v(x.estate_id),
+      name: v(x.name),
+      phone: v(x.phone),
+      trades: `${v(x.trades)}::text[]`,
+      active: v(x.active),
+      created_at: t(x.created_at),
+    })),
+  );
+  out += insert(
+    'public.tickets',
+    state.tickets.map((x) => ({
+      id: v(x.id),
+      org_id: v(x.org_id),
+      estate_id: v(x.estate_id),
+      unit_id: v(x.unit_id),
+      common_area_id: v(x.common_area_id),
+      reporter_id: v(x.reporter_id),
+      category: v(x.category),
+      description: v(x.description),
+      status: v(x.status),
+      is_emergency: v(x.is_emergency),
+      emergency_cleared_at: t(x.emergency_cleared_at),
+      access_times: `${v(x.access_times)}::text[]`,
+      vendor_id: v(x.vendor_id),
+      assigned_at: t(x.assigned_at),
+      created_at: t(x.created_at),
+      status_changed_at: t(x.status_changed_at),
+      last_activity_at: t(x.last_activity_at),
+      resolved_at: t(x.resolved_at),
+      closed_at: t(x.closed_at),
+      cancelled_at: t(x.cancelled_at),
+    })),
+  );
+  out += insert(
+    'public.ticket_events',
+    state.events.map((e) => ({
+      id: v(e.id),
+      ticket_id: v(e.ticket_id),
+      seq: v(e.seq),
+      type: v(e.type),
+      from_status: v(e.from_status),
+      to_status: v(e.to_status),
+      note: v(e.note),
+      actor_id: v(e.actor_id),
+      actor_role: v(e.actor_role),
+      vendor_id: v(e.vendor_id),
+      created_at: t(e.created_at),
+    })),
+    ' overriding system value',
+  );
+  out += insert(
+    'public.ticket_comments',
+    state.comments.map((c) => ({
+      id: v(c.id),
+      ticket_id: v(c.ticket_id),
+      seq: v(c.seq),
+      body: v(c.body),
+      author_id: v(c.author_id),
+      author_role: v(c.author_role),
+      created_at: t(c.created_at),
+    })),
+  );
+  out += insert(
+    'public.ticket_photos',
+    state.photos.map((p) => ({
+      id: v(p.id),
+      ticket_id: v(p.ticket_id),
+      kind: v(p.kind),
+      path: v(p.path),
+      thumb_path: v(p.thumb_path),
+      event_id: v(p.event_id),
+      created_at: t(p.created_at),
+    })),
+  );
+  out += insert(
+    'public.ticket_resolutions',
+    state.resolutions.map((r) => ({
+      event_id: v(r.event_id),
+      ticket_id: v(r.ticket_id),
+      cost_pesewas: v(r.cost_pesewas),
+      work_note: v(r.work_note),
+      receipt_path: v(r.receipt_path),
+      vendor_name: v(r.vendor_name),
+      created_at: t(r.created_at),
+    })),
+  );
+  out += insert(
+    'public.notices',
+    state.notices.map((n) => ({
+      id: v(n.id),
+      org_id: v(n.org_id),
+      headline: v(n.headline),
+      details: v(n.details),
+      show_until: t(n.show_until),
+      by_sms: v(n.by_sms),
+      sms_count: v(n.sms_count),
+      created_by: v(n.created_by),
+      created_at: t(n.created_at),
+    })),
+  );
+  out += insert(
+    'public.notice_estates',
+    state.notices.flatMap((n) =>
+      n.estates.map((e, i) => ({
+        notice_id: v(n.id),
+        estate_id: v(e.estate_id),
+        position: v(i + 1),
+        ended_at: t(e.ended_at),
+      })),
+    ),
+  );
+  out += insert(
+    'public.welcomes',
+    state.welcomes.map((w) => ({ user_id: v(w.user_id), estate_id: v(w.estate_id), org_id: v(w.org_id) })),
+  );
+  out += insert(
+    'storage.objects',
+    state.objects.map((o) => ({
+      bucket_id: v(o.bucket),
+      name: v(o.path),
+      owner: v(o.owner_id),
+      owner_id: v(o.owner_id),
+      metadata: v({ mimetype: o.content_type, size: Buffer.from(o.bytes_base64, 'base64').byteLength }),
+      created_at: t(o.created_at),
+      updated_at: t(o.created_at),
+    })),
+  );
+  out += `select setval(pg_get_serial_sequence('public.ticket_events', 'id'), coalesce((select max(id) from public.ticket_events), 0) + 1, false);\n`;
+  out += `select setval('public.ticket_feed_seq', ${state.next_seq}, false);\n`;
+  return out;
+}
+
+// The bytes of the seed's objects, for the local database only.
+export function seedBlobsSql(state: State): string {
+  const distinct = [...new Set(state.objects.map((o) => o.bytes_base64))];
+  const photos = distinct.map((b, i) => `  (${i}, decode(${quote(b)}, 'base64'))`).join(',\n');
+  const objects = state.objects
+    .map((o) => `  (${quote(o.bucket)}, ${quote(o.path)}, ${distinct.indexOf(o.bytes_base64)})`)
+    .join(',\n');
+  return `-- The bytes of the seed's photos and receipts, which the local storage keeps in the database.
+with photo (n, bytes) as (values
+${photos}
+), object (bucket_id, name, n) as (values
+${objects}
+)
+insert into storage.local_blobs (object_id, bytes)
+select o.id, photo.bytes
+from object join storage.objects o using (bucket_id, name) join photo using (n);
+`;
+}
+
+const HEADER = `-- The demo seed: one organisation with two estates, a manager of both, a second manager who also
+-- lives there, residents approved and pending, tickets in every status with their events, messages
+-- and photos, vendors, notices and open invitations (see local-backend/README.md for who is who).
+-- Every time is relative to now(), so the seed reads the same whenever it runs. Its photos' bytes
+-- are not part of it: on a hosted project the photos show as missing.
+`;
+
+async function main(): Promise<void> {
+  const now = new Date('2030-01-01T00:00:00.000Z');
+  // The seed's clock follows real time from where it starts; held still, every run writes the same.
+  Date.now = () => now.getTime();
+  // Loaded here only, so that the rest of this module does not pull in the stand-in's rules.
+  const { seedState } = await import('../seed');
+  const state = fixIds(seedState(now));
+  const root = join(__dirname, '..', '..');
+  writeFileSync(join(root, 'supabase', 'seed.sql'), `${HEADER}\n${seedSql(state, now)}`);
+  writeFileSync(join(__dirname, 'seedBlobs.sql'), seedBlobsSql(state));
+}
+
+if (require.main === module) void main();
