@@ -11,4 +11,5 @@ export { PostNoticeScreen } from './postNotice/PostNoticeScreen';
 export { EstateScreen } from './estate/EstateScreen';
 export { AssignVendorScreen } from './assign/AssignVendorScreen';
 export { ResolveScreen } from './resolve/ResolveScreen';
+export { FmTicketScreen } from './ticket/FmTicketScreen';
 export * from './placeholders';

@@ -2,4 +2,3 @@
 import { placeholderScreen } from '@/shell';
 
 export const ResidentsScreen = placeholderScreen('Residents');
-export const FmTicketScreen = placeholderScreen('Ticket');

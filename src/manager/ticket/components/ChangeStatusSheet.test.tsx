@@ -10,7 +10,7 @@ import { Button } from '../../../ui/components';
 import { reporterFirstName } from '../reporter';
 import { ChangeStatusSheet } from './ChangeStatusSheet';
 
-// The ticket screen's opener of the sheet, standing in for the screen in these tests.
+// An opener of the sheet for a ticket the ticket screen offers no change on.
 function SheetOpener() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const detail = useTicketDetail(id, 'manager').data;
@@ -18,7 +18,7 @@ function SheetOpener() {
   if (!detail) return null;
   return (
     <>
-      <Button onPress={() => setOpen(true)}>Change status</Button>
+      <Button onPress={() => setOpen(true)}>Open the sheet</Button>
       <ChangeStatusSheet
         open={open}
         detail={detail}
@@ -30,13 +30,8 @@ function SheetOpener() {
 }
 
 async function openSheet(ticket: string, backend: TestBackend = localBackend()) {
-  const view = await renderApp({
-    as: SEED_PHONES.manager,
-    backend,
-    at: `/fm/ticket/${ticket}`,
-    overrides: { 'fm/ticket/[id]/index': SheetOpener },
-  });
-  fireEvent.press(await screen.findByRole('button', { name: 'Change status' }));
+  const view = await renderApp({ as: SEED_PHONES.manager, backend, at: `/fm/ticket/${ticket}` });
+  fireEvent.press(await screen.findByTestId('change-status'));
   await screen.findByTestId('status-sheet');
   return view;
 }
@@ -158,7 +153,7 @@ describe('the status sheet', () => {
     await waitFor(() => expect(view.getPathname()).toBe(`/fm/ticket/${SEED_TICKETS.acknowledged}/resolve`));
     expect(view.backend.calls('set_ticket_status')).toHaveLength(0);
     act(() => router.back());
-    fireEvent.press(await screen.findByRole('button', { name: 'Change status' }));
+    fireEvent.press(await screen.findByTestId('change-status'));
     await screen.findByTestId('status-sheet');
     expect(screen.getByTestId('status-resolve')).not.toBeChecked();
     expect(screen.getByTestId('update-status')).toBeDisabled();
@@ -170,7 +165,7 @@ describe('the status sheet', () => {
     fireEvent.changeText(screen.getByTestId('status-note'), 'Duplicate.');
     pressBack();
     await sheetGone();
-    fireEvent.press(screen.getByRole('button', { name: 'Change status' }));
+    fireEvent.press(screen.getByTestId('change-status'));
     await screen.findByTestId('status-sheet');
     expect(shownOptions()).toHaveLength(5);
     fireEvent.press(screen.getByTestId('status-cancel'));
@@ -232,7 +227,13 @@ describe('the status sheet', () => {
   });
 
   it('lists nothing when the backend allows none of its changes', async () => {
-    await openSheet(SEED_TICKETS.resolved);
+    await renderApp({
+      as: SEED_PHONES.manager,
+      at: `/fm/ticket/${SEED_TICKETS.resolved}`,
+      overrides: { 'fm/ticket/[id]/index': SheetOpener },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Open the sheet' }));
+    await screen.findByTestId('status-sheet');
     expect(shownOptions()).toEqual([]);
     expect(screen.getByText('Choose a status to update the request.')).toBeOnTheScreen();
     expect(screen.getByTestId('update-status')).toBeDisabled();

@@ -1,0 +1,62 @@
+import { router } from 'expo-router';
+
+import { Button, FooterBar, Text } from '@/ui/components';
+
+import type { FooterOffer } from '../footer';
+
+export type TicketFooterProps = {
+  ticketId: string;
+  offer: FooterOffer;
+  online: boolean;
+  onChangeStatus: () => void;
+};
+
+/** The ticket's next steps: a change of status, and assigning or resolving as the status asks. */
+export function TicketFooter({ ticketId, offer, online, onChangeStatus }: TicketFooterProps) {
+  const params = { id: ticketId };
+  return (
+    <FooterBar testID="ticket-footer">
+      {online ? null : (
+        <Text variant="small" color="mute">
+          Changes are paused until you reconnect.
+        </Text>
+      )}
+      {offer.changeStatus ? (
+        <Button
+          variant="secondary"
+          fullWidth
+          arrow={false}
+          disabled={!online}
+          onPress={onChangeStatus}
+          testID="change-status"
+        >
+          Change status
+        </Button>
+      ) : null}
+      {offer.main === 'assign' ? (
+        <Button
+          size="lg"
+          fullWidth
+          icon="vendor"
+          disabled={!online}
+          onPress={() => router.push({ pathname: '/fm/ticket/[id]/assign', params })}
+          testID="assign-vendor"
+        >
+          Assign vendor
+        </Button>
+      ) : null}
+      {offer.main === 'resolve' ? (
+        <Button
+          size="lg"
+          fullWidth
+          icon="check"
+          disabled={!online}
+          onPress={() => router.push({ pathname: '/fm/ticket/[id]/resolve', params })}
+          testID="mark-resolved"
+        >
+          Mark as resolved
+        </Button>
+      ) : null}
+    </FooterBar>
+  );
+}
