@@ -26,7 +26,7 @@ export function WhereOption({ icon, label, selected, onPress, testID }: WhereOpt
       style={({ pressed }) => [s.option, pressed && !selected && s.pressed, selected && s.selected]}
     >
       <Pictogram name={icon} color={ink} />
-      <Text variant="title" color={ink} numberOfLines={1} style={s.label}>
+      <Text variant="title" color={ink} style={s.label}>
         {label}
       </Text>
       {selected ? <View pointerEvents="none" style={s.frame} /> : null}
@@ -41,7 +41,8 @@ const useStyles = makeStyles((t) => ({
     alignItems: 'center',
     gap: t.space[1],
     minHeight: t.tapMain,
-    paddingHorizontal: t.space[2],
+    paddingHorizontal: t.space[1] + t.space.half,
+    paddingVertical: t.space[1],
     borderRadius: t.radius.panel,
     borderWidth: t.border.strong,
     borderColor: t.color.line,
