@@ -6,4 +6,5 @@ export { QueueScreen } from './queue/QueueScreen';
 export { WelcomeScreen } from './welcome/WelcomeScreen';
 export { SearchScreen } from './search/SearchScreen';
 export { FmMeScreen } from './me/FmMeScreen';
+export { ResidentsScreen } from './residents/ResidentsScreen';
 export * from './placeholders';
