@@ -1,5 +1,5 @@
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { randomUUID } from 'crypto';
 
 import { DAY, HOUR, MINUTE } from '../../../../local-backend/clock';
@@ -115,6 +115,25 @@ describe('deciding a join request', () => {
     expect(await screen.findByText("You can approve when you're back online.")).toBeTruthy();
     expect(screen.getByTestId('approve-Yaw Frimpong')).toBeDisabled();
     expect(screen.getByTestId('decline-Yaw Frimpong')).toBeDisabled();
+  });
+});
+
+describe('a request without a name', () => {
+  it.each([
+    ['no name', null],
+    ['a blank name', '   '],
+  ])('with %s is named by its number on the card and in the toasts', async (_case, name) => {
+    await openRequests((state) => asking(state, name, '+233244000041', HOUR));
+    const card = await screen.findByTestId('request-+233 24 400 0041');
+    // The title, and the number to call under it.
+    expect(within(card).getAllByText('+233 24 400 0041')).toHaveLength(2);
+    expect(within(card).getByRole('link', { name: 'Call 2, +233 24 400 0041' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('approve-+233 24 400 0041'));
+    expect(await screen.findByText('+233 24 400 0041 can now report issues for 2.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('request-+233 24 400 0041')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    fireEvent.press(await screen.findByTestId('decline-+233 24 400 0041'));
+    expect(await screen.findByText('Request from +233 24 400 0041 declined.')).toBeTruthy();
   });
 });
 

@@ -7,6 +7,7 @@ import { Button, Card, Text, UnitPlate } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
 import { CallLink } from '../../people/CallLink';
+import { residentName } from '../../people/names';
 
 export type RequestCardProps = {
   row: EstateResidentRow;
@@ -25,7 +26,7 @@ function askedLine(requestedAt: string, now: Date): string {
 /** One resident waiting to join: who, where and since when, with the two answers. */
 export function RequestCard({ row, plate, now, disabled, onDecide }: RequestCardProps) {
   const s = useStyles();
-  const name = row.full_name ?? '';
+  const name = residentName(row);
   return (
     <Card testID={`request-${name}`}>
       <View style={s.top}>

@@ -2,8 +2,11 @@ import { useDecideJoin, useUndoJoinDecision, type EstateResidentRow } from '@/ba
 import { errorCopy, errorKey } from '@/domain/errors';
 import { useToast } from '@/ui/components';
 
+import { residentFirst } from '../../people/names';
+
+// A request without a name is still somebody: the toast names them as the lists do.
 function decidedMessage(row: EstateResidentRow, approve: boolean): string {
-  const first = (row.full_name ?? '').split(' ')[0];
+  const first = residentFirst(row);
   return approve
     ? `${first} can now report issues for ${row.unit_label}.`
     : `Request from ${first} declined.`;
