@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useOnline } from '@/backend';
@@ -10,6 +10,7 @@ import { useScreenFocused } from '@/resident';
 import { EstateSwitcher } from '../estates/EstateSwitcher';
 import { useEstateFilter } from '../estates/useEstateFilter';
 import { AllResidentsList } from './all/AllResidentsList';
+import { InviteResidentSheet } from './invite/InviteResidentSheet';
 import { InvitedList } from './invited/InvitedList';
 import { JoinRequestsList } from './requests/JoinRequestsList';
 import { useEstateResidents, useResidentInvites } from './residentQueries';
@@ -29,6 +30,7 @@ export function ResidentsScreen({ tab, estate }: ResidentsScreenProps) {
   const focused = useScreenFocused();
   const filter = useEstateFilter();
   const [selected, setSelected] = useNotifiedTab({ tab, estate }, filter);
+  const [inviting, setInviting] = useState(false);
 
   // All three lists load and refresh together, whichever one is shown.
   const requests = useEstateResidents('pending', filter.estateId);
@@ -77,12 +79,18 @@ export function ResidentsScreen({ tab, estate }: ResidentsScreenProps) {
             fullWidth
             icon="user-plus"
             disabled={!online || filter.list.length === 0}
+            onPress={() => setInviting(true)}
             testID="invite-resident"
           >
             Invite a resident
           </Button>
         </FooterBar>
       )}
+      <InviteResidentSheet
+        open={inviting}
+        onClose={() => setInviting(false)}
+        onSent={() => setSelected('invited')}
+      />
     </Screen>
   );
 }

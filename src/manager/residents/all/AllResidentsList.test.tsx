@@ -6,6 +6,7 @@ import { SEED_IDS, SEED_PHONES, seedState } from '../../../../local-backend/seed
 import { smallWorld, type SmallWorldOptions } from '../../../../local-backend/seedBuilders';
 import { localBackend } from '../../../../test/localBackend';
 import { renderApp } from '../../../../test/renderApp';
+import { pressBackOverSheet } from '../../../../test/sheetBack';
 
 jest.mock('expo-notifications', () => require('../../../../test/notificationsFake').notificationsModule);
 
@@ -150,6 +151,8 @@ describe('removing a resident', () => {
     fireEvent.press(screen.getByTestId('confirm-remove-resident'));
     expect(await screen.findByText('Removing…')).toBeTruthy();
     expect(screen.getByTestId('keep-resident')).toBeDisabled();
+    pressBackOverSheet();
+    expect(screen.getByText('Remove Kofi Asante from B2?')).toBeTruthy();
     act(() => view.backend.resume());
     expect(await screen.findByText('Kofi Asante has been removed from B2.')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('resident-Kofi Asante')).toBeNull());

@@ -5,6 +5,7 @@ import type { State } from '../../../../local-backend/model';
 import { SEED_PHONES, seedState } from '../../../../local-backend/seed';
 import { localBackend } from '../../../../test/localBackend';
 import { renderApp } from '../../../../test/renderApp';
+import { pressBackOverSheet } from '../../../../test/sheetBack';
 
 jest.mock('expo-notifications', () => require('../../../../test/notificationsFake').notificationsModule);
 
@@ -54,6 +55,8 @@ describe('the invited list', () => {
     fireEvent.press(screen.getByTestId('confirm-revoke'));
     expect(await screen.findByText('Removing…')).toBeTruthy();
     expect(screen.getByTestId('keep-invite')).toBeDisabled();
+    pressBackOverSheet();
+    expect(screen.getByText('Remove the invite for A5?')).toBeTruthy();
     act(() => view.backend.resume());
     expect(await screen.findByText('Invite for A5 removed.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
