@@ -1,3 +1,5 @@
+export { askCamera } from './camera';
+export type { CameraAccess } from './camera';
 export {
   deleteDraftFiles,
   PHOTO_MAX_BYTES,

@@ -136,6 +136,20 @@ describe('adding from the library', () => {
     await waitFor(() => expect(draft.result.current.uploaded).toHaveLength(max));
   });
 
+  it('counts the room left from the list as it is when adding, not as the last draw showed it', async () => {
+    picker.launchImageLibraryAsync.mockImplementation(async () =>
+      chosen([1, 2, 3].map((n) => pickedImage(`twice-${n}-${Math.random()}`, 100, 100))),
+    );
+    const draft = renderDraft();
+    // Both picks end before the draft draws again.
+    await act(() =>
+      Promise.all([draft.result.current.pickFromLibrary(), draft.result.current.pickFromLibrary()]),
+    );
+    expect(draft.photos()).toHaveLength(5);
+    await waitFor(() => expect(draft.result.current.uploaded).toHaveLength(5));
+    expect(uploadedPaths()).toHaveLength(10);
+  });
+
   it('opens no library for a full draft, and adds nothing for a cancelled pick', async () => {
     const full = renderDraft({ max: 0 });
     await act(() => full.result.current.pickFromLibrary());

@@ -23,8 +23,13 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
   // Every operation acts on the options of the latest render, not of the render that made it.
   // They are taken in before this hook's effects run, so those see the same render's options.
   const latest = useRef(options);
+  // The list as it is now: the owner's list of the latest draw, with what this hook has added or
+  // removed since, which no draw has shown yet. Two photos added before the next draw (a capture
+  // taken up at mount and a pick, say) must both count against the room left.
+  const listNow = useRef(options.photos);
   useLayoutEffect(() => {
     latest.current = options;
+    listNow.current = options.photos;
   });
   const online = useOnline();
   const cameraTarget = cameraTargetOf(options);
@@ -43,8 +48,8 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
     };
 
     const addPhotos = (images: SourceImage[]) => {
-      const { photos, max, userId, ticketId, thumbnails, setPhotos } = latest.current;
-      const room = Math.max(0, max - photos.length);
+      const { max, userId, ticketId, thumbnails, setPhotos } = latest.current;
+      const room = Math.max(0, max - listNow.current.length);
       const added = images.slice(0, room).map((image): DraftPhoto => {
         const id = randomUUID();
         const { path, thumbPath } = photoPaths(userId, ticketId, id);
@@ -61,12 +66,13 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
         };
       });
       if (added.length === 0) return;
+      listNow.current = [...listNow.current, ...added];
       setPhotos((current) => [...current, ...added]);
       added.forEach(queue);
     };
 
     const pickFromLibrary = async () => {
-      const limit = latest.current.max - latest.current.photos.length;
+      const limit = latest.current.max - listNow.current.length;
       if (limit <= 0) return;
       const answer = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
@@ -92,13 +98,14 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
     };
 
     const retry = (id: string) => {
-      const photo = latest.current.photos.find((candidate) => candidate.id === id);
+      const photo = listNow.current.find((candidate) => candidate.id === id);
       if (photo) queue(photo);
     };
 
     const remove = (id: string) => {
-      const { photos, bucket, setPhotos } = latest.current;
-      const photo = photos.find((candidate) => candidate.id === id);
+      const { bucket, setPhotos } = latest.current;
+      const photo = listNow.current.find((candidate) => candidate.id === id);
+      listNow.current = listNow.current.filter((candidate) => candidate.id !== id);
       setPhotos((current) => current.filter((candidate) => candidate.id !== id));
       if (!photo) return;
       markPhotoRemoved(id);

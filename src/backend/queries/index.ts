@@ -1,7 +1,7 @@
 export { TICKET_LIST_COLUMNS } from './ticketList';
 export { useResidentTickets } from './useResidentTickets';
 export { useQueue } from './useQueue';
-export { useTicketDetail } from './useTicketDetail';
+export { ticketDetailQuery, useTicketDetail } from './useTicketDetail';
 export { useQueueCounts } from './useQueueCounts';
 export { useManagedEstates } from './useManagedEstates';
 export { useVendors } from './useVendors';

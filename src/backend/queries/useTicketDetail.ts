@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { Audience } from '../../domain';
 import { errorKey } from '../../domain/errors';
@@ -10,8 +10,9 @@ import { rpc } from '../rpc';
 const retryTicketDetail = (failureCount: number, error: unknown): boolean =>
   failureCount < 2 && errorKey(error) !== 'ticket_not_found';
 
-export function useTicketDetail(ticketId: string, audience: Audience) {
-  return useQuery({
+/** One viewer's read of a ticket, for a screen's query or a one-off read that fills the same entry. */
+export function ticketDetailQuery(ticketId: string, audience: Audience) {
+  return queryOptions({
     queryKey: keys.ticket(ticketId, audience),
     queryFn: async () =>
       readAnswer(
@@ -20,4 +21,8 @@ export function useTicketDetail(ticketId: string, audience: Audience) {
       ),
     retry: retryTicketDetail,
   });
+}
+
+export function useTicketDetail(ticketId: string, audience: Audience) {
+  return useQuery(ticketDetailQuery(ticketId, audience));
 }

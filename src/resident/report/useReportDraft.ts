@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { deleteDraftFiles, kv } from '@/backend';
+
+import { freshReportDraft, reportDraftKey, storedReportDraft, type ReportDraft } from './reportDraft';
+
+// The store is written on the app's one thread, so a draft is written once typing pauses.
+export const DRAFT_SAVE_MS = 400;
+
+export type DraftUpdate = ReportDraft | ((latest: ReportDraft) => ReportDraft);
+
+// A draft travels with the key it was read under, and is only ever written back under that key.
+type Held = { key: string; userId: string; draft: ReportDraft };
+
+function readHeld(userId: string, unitId: string): Held {
+  const key = reportDraftKey(userId, unitId);
+  return { key, userId, draft: storedReportDraft(kv.get(key)) ?? freshReportDraft() };
+}
+
+// Nobody signed in keeps no draft: such a key would belong to no account and outlive every clean-up.
+function write({ key, userId, draft }: Held): void {
+  if (userId !== '') kv.set(key, draft);
+}
+
+/**
+ * The report draft of a user and unit: read once, written 400 ms after the last change and at once
+ * when the form closes, removed after a send. When the user or the unit changes while the form is
+ * open, the draft in hand is written under its own key and the new key's draft is read.
+ */
+export function useReportDraft(userId: string, unitId: string) {
+  const [held, setHeld] = useState(() => readHeld(userId, unitId));
+  const key = reportDraftKey(userId, unitId);
+  if (held.key !== key) setHeld(readHeld(userId, unitId));
+
+  const latest = useRef(held);
+  const discarded = useRef(false);
+
+  // Declared first, so that its clean-up below sees the last draft of the key being left.
+  useEffect(() => {
+    latest.current = held;
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!discarded.current) write(held);
+    }, DRAFT_SAVE_MS);
+    return () => clearTimeout(timer);
+  }, [held]);
+
+  useEffect(() => {
+    discarded.current = false;
+    return () => {
+      if (!discarded.current) write(latest.current);
+    };
+  }, [held.key]);
+
+  const setDraft = useCallback((update: DraftUpdate) => {
+    setHeld((current) => ({
+      ...current,
+      draft: typeof update === 'function' ? update(current.draft) : update,
+    }));
+  }, []);
+
+  const discard = useCallback(() => {
+    discarded.current = true;
+    kv.remove(latest.current.key);
+    void deleteDraftFiles(latest.current.draft.id);
+  }, []);
+
+  return { draft: held.draft, setDraft, discard };
+}
