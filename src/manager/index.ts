@@ -6,6 +6,7 @@ export { QueueScreen } from './queue/QueueScreen';
 export { WelcomeScreen } from './welcome/WelcomeScreen';
 export { SearchScreen } from './search/SearchScreen';
 export { FmMeScreen } from './me/FmMeScreen';
+export { ResidentsScreen } from './residents/ResidentsScreen';
 export { NoticesScreen } from './notices/NoticesScreen';
 export { PostNoticeScreen } from './postNotice/PostNoticeScreen';
 export { EstateScreen } from './estate/EstateScreen';
