@@ -60,11 +60,17 @@ describe('TicketPhotos', () => {
       bucket: 'ticket-photos',
       paths: [report.path, reopen.thumb_path],
       expiresIn: 3600,
+      single: false,
     });
 
     const image = await screen.findByTestId('photo-viewer-image');
     expect(sourceOf(image)).toEqual({ uri: expect.stringContaining(reopen.path), cacheKey: reopen.path });
-    expect(signs()[1]).toEqual({ bucket: 'ticket-photos', paths: [reopen.path], expiresIn: 3600 });
+    expect(signs()[1]).toEqual({
+      bucket: 'ticket-photos',
+      paths: [reopen.path],
+      expiresIn: 3600,
+      single: false,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));
     await waitFor(() => expect(screen.queryByTestId('photo-viewer')).toBeNull());
   });
