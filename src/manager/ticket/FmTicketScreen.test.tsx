@@ -112,6 +112,7 @@ describe('the ticket', () => {
     const top = screen.getByTestId('ticket-top');
     expect(within(top).getByRole('header', { name: 'Water · A3' })).toBeOnTheScreen();
     expect(within(top).getByText('Palm Grove · 3 hours ago')).toBeOnTheScreen();
+    expect(screen.getByText(/^Reported (today|yesterday), \d/)).toBeOnTheScreen();
     expect(textIn('ticket-emergency')).toContain('Marked as an emergency by Ama.');
     expect(await screen.findByLabelText('Location: Palm Grove, Block A, Unit 3')).toBeOnTheScreen();
     expect(screen.getByText('Water is coming through the ceiling of the bathroom.')).toBeOnTheScreen();

@@ -19,7 +19,7 @@ import { makeStyles } from '@/ui/theme';
 
 import { TicketMessages, TicketPhotos, useFocusScroll } from '@/resident';
 
-import { ticketBanner } from '../banner';
+import { midSentence, ticketBanner } from '../banner';
 import type { FmTicketModel } from '../useFmTicket';
 import { PeopleCard } from './PeopleCard';
 
@@ -92,7 +92,8 @@ export function FmTicketBody({ detail, model, onOpenReceipt }: FmTicketBodyProps
         category={ticket.category}
         status={ticket.status}
         emergency={ticket.is_emergency}
-        reported={formatWhen(ticket.created_at, now)}
+        // Set after "Reported", the day word reads mid-sentence: "Reported today, 9:05am".
+        reported={midSentence(formatWhen(ticket.created_at, now))}
         testID="ticket-header"
       />
       <LocationTrail compact stops={stops} testID="ticket-trail" />
