@@ -10,4 +10,6 @@ export { ResidentsScreen } from './residents/ResidentsScreen';
 export { NoticesScreen } from './notices/NoticesScreen';
 export { PostNoticeScreen } from './postNotice/PostNoticeScreen';
 export { EstateScreen } from './estate/EstateScreen';
+export { AssignVendorScreen } from './assign/AssignVendorScreen';
+export { ResolveScreen } from './resolve/ResolveScreen';
 export * from './placeholders';

@@ -2,5 +2,3 @@
 import { placeholderScreen } from '@/shell';
 
 export const FmTicketScreen = placeholderScreen('Ticket');
-export const AssignVendorScreen = placeholderScreen('Assign a vendor');
-export const ResolveScreen = placeholderScreen('Resolve');
