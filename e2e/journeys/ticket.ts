@@ -172,6 +172,24 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a tapped notification about a message opens the request scrolled to the thread',
+    run: async (ctx) => {
+      const { page, signIn, waitForPath, open } = ctx;
+      await signIn(SEED_PHONES.resident);
+      await waitForPath('/home');
+      await open(`/ticket/${T.in_progress}?focus=messages&label=Electrical&estate=Palm%20Grove`);
+      await page.getByTestId('ticket-timeline').waitFor();
+      // The thread's card ends a gap above the bottom of the view, its composer in sight.
+      await page.waitForFunction(() => {
+        const card = document.querySelector('[data-testid="ticket-messages"]');
+        const view = document.querySelector('[data-testid="ticket-scroll"]');
+        if (!card || !view) return false;
+        const gap = view.getBoundingClientRect().bottom - card.getBoundingClientRect().bottom;
+        return view.scrollTop > 0 && Math.abs(gap - 16) <= 1;
+      });
+    },
+  },
+  {
     name: 'a resident opens a photo of the report full screen',
     run: async (ctx) => {
       const { page } = ctx;
