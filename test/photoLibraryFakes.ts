@@ -96,10 +96,22 @@ export function pickedImage(name: string, width: number, height: number, bytesPe
   return { uri: file.uri, width, height };
 }
 
+type FakeImage = {
+  width: number;
+  height: number;
+  root: string;
+  bytesPerPixel: number;
+  release: () => void;
+  saveAsync: (options: { compress?: number }) => Promise<{ uri: string; width: number; height: number }>;
+};
+
+/** How often a source file was decoded: each drawing from a file decodes it; a drawing from a drawing does not. */
+export const decodes: string[] = [];
+
 export const fakeManipulator = {
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   ImageManipulator: {
-    manipulate(uri: string) {
+    manipulate(input: string | FakeImage) {
       let size: { width?: number; height?: number } | null = null;
       const context = {
         resize(next: { width?: number; height?: number }) {
@@ -107,22 +119,32 @@ export const fakeManipulator = {
           return context;
         },
         release() {},
-        async renderAsync() {
-          const source = sources.get(uri);
-          if (!source || !fs.existsSync(toPath(uri))) throw new Error(`Could not read ${uri}`);
-          let { width, height } = source;
+        async renderAsync(): Promise<FakeImage> {
+          let from: { width: number; height: number; root: string; bytesPerPixel: number };
+          if (typeof input === 'string') {
+            const source = sources.get(input);
+            if (!source || !fs.existsSync(toPath(input))) throw new Error(`Could not read ${input}`);
+            decodes.push(input);
+            from = { ...source, root: input };
+          } else {
+            from = input;
+          }
+          let { width, height } = from;
           if (size?.width) [width, height] = [size.width, Math.round((height * size.width) / width)];
           else if (size?.height) [width, height] = [Math.round((width * size.height) / height), size.height];
+          const { root, bytesPerPixel } = from;
           return {
             width,
             height,
+            root,
+            bytesPerPixel,
             release() {},
             async saveAsync({ compress = 1 }: { compress?: number }) {
-              const bytes = Math.round(width * height * source.bytesPerPixel * compress);
+              const bytes = Math.round(width * height * bytesPerPixel * compress);
               saved += 1;
               const file = new FakeFile(cacheDir, `render-${saved}.jpg`);
               file.write(new Uint8Array(bytes));
-              renderings.push({ source: uri, width, height, quality: compress, bytes });
+              renderings.push({ source: root, width, height, quality: compress, bytes });
               return { uri: file.uri, width, height };
             },
           };

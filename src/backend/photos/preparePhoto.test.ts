@@ -1,6 +1,6 @@
 import * as fs from 'fs';
 
-import { draftsPath, pickedImage, renderings } from '../../../test/photoLibraryFakes';
+import { decodes, draftsPath, pickedImage, renderings } from '../../../test/photoLibraryFakes';
 import { deleteDraftFiles, PHOTO_MAX_BYTES, preparePhoto } from './preparePhoto';
 
 jest.mock('expo-file-system', () => require('../../../test/photoLibraryFakes').fakeFileSystem);
@@ -10,6 +10,7 @@ const sizeOf = (uri: string) => fs.statSync(uri.replace('file://', '')).size;
 
 beforeEach(() => {
   renderings.length = 0;
+  decodes.length = 0;
 });
 
 describe('preparePhoto', () => {
@@ -58,6 +59,17 @@ describe('preparePhoto', () => {
     expect(sizeOf(prepared.localUri)).toBe(chosen.bytes);
     // Every try starts from the source, never from an earlier try.
     expect(new Set(renderings.map((r) => r.source))).toEqual(new Set([source.uri]));
+  });
+
+  it.each([
+    ['fits at once', 0.1, 1],
+    ['fits at the third quality', 0.5, 1],
+    ['fits only at the second size', 0.7, 2],
+    ['never fits', 2, 3],
+  ])('decodes the source once per size tried, the thumbnail included: %s', async (_what, density, times) => {
+    const source = pickedImage(`decoded-${density}`, 4000, 3000, density);
+    await preparePhoto('draft-4', 'p', source);
+    expect(decodes).toEqual(Array(times).fill(source.uri));
   });
 
   it('keeps the last try when none reaches the limit', async () => {

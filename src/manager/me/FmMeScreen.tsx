@@ -78,7 +78,7 @@ export function FmMeScreen() {
 }
 
 const useStyles = makeStyles((t) => ({
-  content: { padding: t.gutter, gap: t.space[3] },
+  content: { padding: t.gutter, gap: t.space[3], paddingBottom: t.space[5] },
   person: { flexDirection: 'row', alignItems: 'center', gap: t.space[2] },
   sign: {
     width: t.size.discLg,

@@ -85,6 +85,6 @@ const useStyles = makeStyles((t) => ({
   content: { padding: t.gutter, gap: t.space[3], paddingBottom: t.space[5] },
   home: { flexDirection: 'row', alignItems: 'center', gap: t.space[2] },
   homeText: { flex: 1, gap: t.space.half },
-  contact: { gap: t.space.half },
+  contact: { gap: t.space[1] },
   figures: { fontVariant: ['tabular-nums'] },
 }));

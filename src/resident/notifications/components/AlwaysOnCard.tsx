@@ -42,7 +42,7 @@ export function AlwaysOnCard({
           {i > 0 ? <Divider /> : null}
           <View style={s.row} accessible accessibilityLabel={`${row.title}, ${row.hint}, Always on`}>
             <View style={s.text}>
-              <Text variant="title">{row.title}</Text>
+              <Text>{row.title}</Text>
               <Text variant="small" color="mute">
                 {row.hint}
               </Text>
