@@ -4,7 +4,6 @@ import '@/backend/online';
 
 import { SplashScreen } from 'expo-router';
 
-import { GalleryApp } from '@/ui/gallery';
 import { loadWebFonts } from '@/ui/theme';
 
 import { AppProviders } from '../AppProviders';
@@ -17,11 +16,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // The browser swaps the faces in once they arrive; until then it draws with its own.
 void loadWebFonts().catch(() => undefined);
 
-// `npm run gallery` builds with this flag to draw the component gallery in place of the app.
-const GALLERY_ONLY = process.env.EXPO_PUBLIC_GALLERY === '1';
-
 export function RootLayout() {
-  if (GALLERY_ONLY) return <GalleryApp />;
   return (
     <AppProviders>
       <RootStack />
