@@ -85,6 +85,8 @@ export async function runJourney(options: RunJourney): Promise<Outcome> {
     empty: false,
     // Its lines are the codes it sends; journeys read those from its SMS outbox instead.
     log: () => undefined,
+    // Journeys read what was asked of it.
+    recordCalls: true,
   });
   const untrackBackend = track(running.close);
   const context = await browser.newContext({ ...PHONE, colorScheme: scheme });

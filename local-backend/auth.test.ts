@@ -1,6 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 
-import { localBackend } from '../test/localBackend';
+import { itInMemory, localBackend } from '../test/localBackend';
 import { sign } from './auth';
 import { HOUR, MINUTE } from './clock';
 import { SEED_PHONES } from './seed';
@@ -95,7 +95,7 @@ describe('tokens', () => {
       auth: { persistSession: false, autoRefreshToken: false },
     });
 
-  it.each([
+  itInMemory.each([
     ['a random text', () => 'not-a-token'],
     [
       'a token signed with another secret',
@@ -113,27 +113,37 @@ describe('tokens', () => {
         return `${head}.${forged}.${mac}`;
       },
     ],
-  ])('answers not_signed_in for %s', async (_, forge) => {
+  ])('refuses %s as the database refuses a bad token, not as signed out', async (_, forge) => {
     const backend = localBackend();
     const client = await backend.signIn(phone);
     const access = (await client.auth.getSession()).data.session?.access_token ?? '';
-    const { error } = await withToken(backend, forge(access)).rpc('sync_me');
-    expect(error?.message).toBe('not_signed_in');
+    const called = await withToken(backend, forge(access)).rpc('sync_me');
+    expect(called.status).toBe(401);
+    expect(called.error).toMatchObject({ code: 'PGRST301', message: expect.stringMatching(/^JWSError/) });
     const rows = await withToken(backend, forge(access)).from('ticket_list').select('*');
-    expect(rows.error?.message).toBe('not_signed_in');
+    expect(rows.status).toBe(401);
+    expect(rows.error?.code).toBe('PGRST301');
   });
 
-  it('answers not_signed_in once the access token has expired, and refreshes it with a rotating token', async () => {
+  itInMemory('refuses an expired token as expired, and refreshes it with a rotating token', async () => {
     const backend = localBackend();
     const client = await backend.signIn(phone);
     const first = (await client.auth.getSession()).data.session;
     backend.clock.advance(HOUR);
-    expect((await client.rpc('sync_me')).error?.message).toBe('not_signed_in');
+    expect((await client.rpc('sync_me')).error).toMatchObject({ code: 'PGRST303', message: 'JWT expired' });
     const refreshed = await client.auth.refreshSession();
     expect(refreshed.error).toBeNull();
     expect(refreshed.data.session?.refresh_token).not.toBe(first?.refresh_token);
     expect((await client.rpc('sync_me')).error).toBeNull();
-    // A spent refresh token presented again ends the session it belonged to.
+    // Presented again within 10 seconds (a second client refreshing at the same moment, or a refresh
+    // whose answer was lost), the spent token gets the same new session.
+    backend.clock.advance(9_000);
+    const twin = await backend.client().auth.refreshSession({ refresh_token: first?.refresh_token ?? '' });
+    expect(twin.error).toBeNull();
+    expect(twin.data.session?.refresh_token).toBe(refreshed.data.session?.refresh_token);
+    expect((await client.rpc('sync_me')).error).toBeNull();
+    // Later than that, only a stolen copy would present it: the session it belonged to ends.
+    backend.clock.advance(2_000);
     const replay = await backend.client().auth.refreshSession({ refresh_token: first?.refresh_token ?? '' });
     expect(replay.error).toMatchObject({ code: 'refresh_token_already_used' });
     expect((await client.rpc('sync_me')).error?.message).toBe('not_signed_in');

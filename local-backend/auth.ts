@@ -45,17 +45,33 @@ export function verifySigned(secret: string, token: string): Record<string, unkn
   }
 }
 
+export type TokenCheck =
+  | { ok: true; user: User; session: AuthSession }
+  // Not a token this backend signed: malformed, or signed with another secret.
+  | { ok: false; why: 'invalid' | 'malformed' }
+  | { ok: false; why: 'expired' }
+  // Signed and current, but of a session that has ended or a user who is gone.
+  | { ok: false; why: 'ended' };
+
+export function checkToken(env: AuthEnv, token: string): TokenCheck {
+  if (token.split('.').length !== 3) return { ok: false, why: 'malformed' };
+  const claims = verifySigned(env.secret, token);
+  if (!claims || typeof claims.exp !== 'number' || typeof claims.sub !== 'string') {
+    return { ok: false, why: 'invalid' };
+  }
+  if (claims.exp * 1000 <= env.clock.now().getTime()) return { ok: false, why: 'expired' };
+  const session = env.state.sessions.find((s) => s.id === claims.sid && !s.revoked);
+  const user = env.state.users.find((u) => u.id === claims.sub);
+  if (!session || !user || session.user_id !== user.id) return { ok: false, why: 'ended' };
+  return { ok: true, user, session };
+}
+
 // The signed-in user of a request: a token signed by this backend, not expired by its clock, of a
 // session that is still open, of a user who still exists.
 export function userOfToken(env: AuthEnv, token: string | null): { user: User; session: AuthSession } | null {
   if (!token) return null;
-  const claims = verifySigned(env.secret, token);
-  if (!claims || typeof claims.exp !== 'number' || typeof claims.sub !== 'string') return null;
-  if (claims.exp * 1000 <= env.clock.now().getTime()) return null;
-  const session = env.state.sessions.find((s) => s.id === claims.sid && !s.revoked);
-  const user = env.state.users.find((u) => u.id === claims.sub);
-  if (!session || !user || session.user_id !== user.id) return null;
-  return { user, session };
+  const checked = checkToken(env, token);
+  return checked.ok ? { user: checked.user, session: checked.session } : null;
 }
 
 function e164(phone: unknown): string {
@@ -173,20 +189,29 @@ export function verifyCode(env: AuthEnv, args: Record<string, unknown>) {
   return sessionBody(env, user, session);
 }
 
-// Each refresh token works once; presenting a spent one again ends the whole session, since only a
-// stolen copy would do that.
+// A refresh token spent this recently may be presented again and gets the session's current tokens:
+// two clients refreshing together, or a refresh whose answer was lost, keep the user signed in.
+export const REFRESH_REUSE_MS = 10_000;
+
+// Each refresh token works once, apart from that short reuse; presenting a spent one later ends the
+// whole session, since only a stolen copy would do that.
 export function refresh(env: AuthEnv, args: Record<string, unknown>) {
   const token = typeof args.refresh_token === 'string' ? args.refresh_token : '';
-  const spent = env.state.sessions.find((s) => s.used_refresh_tokens.includes(token));
-  if (spent) {
-    spent.revoked = true;
+  const now = env.clock.now().getTime();
+  const spentIn = env.state.sessions.find((s) => s.used_refresh_tokens.some((u) => u.token === token));
+  if (spentIn) {
+    const spent = spentIn.used_refresh_tokens.find((u) => u.token === token);
+    const user = env.state.users.find((u) => u.id === spentIn.user_id);
+    const fresh = spent !== undefined && now - new Date(spent.at).getTime() <= REFRESH_REUSE_MS;
+    if (fresh && user && !spentIn.revoked) return sessionBody(env, user, spentIn);
+    spentIn.revoked = true;
     throw serviceRefusal(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
   }
   const session = env.state.sessions.find((s) => s.refresh_token === token && !s.revoked);
   const user = session ? env.state.users.find((u) => u.id === session.user_id) : undefined;
   if (!session || !user)
     throw serviceRefusal(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-  session.used_refresh_tokens.push(session.refresh_token);
+  session.used_refresh_tokens.push({ token: session.refresh_token, at: new Date(now).toISOString() });
   session.refresh_token = newRefreshToken();
   return sessionBody(env, user, session);
 }

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { localBackend, type TestBackend } from '../test/localBackend';
+import { itInMemory, localBackend, type TestBackend } from '../test/localBackend';
 import { HOUR } from './clock';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from './seed';
 
@@ -98,5 +98,49 @@ describe('storage buckets', () => {
     expect(opened.headers.get('content-type')).toBe('image/jpeg');
     backend.clock.advance(HOUR);
     expect((await backend.fetch(link)).status).toBe(400);
+  });
+
+  itInMemory(
+    'signs a single link as createSignedUrl asks, and refuses one for a photo the caller may not see',
+    async () => {
+      const fix =
+        backend.state.photos.find((p) => p.ticket_id === SEED_TICKETS.resolved && p.kind === 'fix')?.path ??
+        '';
+      const one = await manager.storage.from('ticket-photos').createSignedUrl(fix, 60);
+      expect(one.error).toBeNull();
+      expect(one.data?.signedUrl).toMatch(/\/storage\/v1\/object\/sign\/ticket-photos\/.+\?token=/);
+      const opened = await backend.fetch(one.data?.signedUrl ?? '');
+      expect(opened.status).toBe(200);
+      expect(new Uint8Array(await opened.arrayBuffer()).slice(0, 2)).toEqual(new Uint8Array([0xff, 0xd8]));
+      const refused = await resident.storage.from('ticket-photos').createSignedUrl(fix, 60);
+      expect(refused.data).toBeNull();
+      expect(refused.error).not.toBeNull();
+    },
+  );
+
+  itInMemory.each([
+    ['ticket-photos', 'text/html'],
+    ['ticket-photos', 'image/png'],
+    ['ticket-receipts', 'application/pdf'],
+    ['ticket-receipts', 'multipart/form-data; boundary=x'],
+  ])('takes only JPEG images into %s, refusing %s', async (bucket, contentType) => {
+    const path = `${uid}/${draft}/a.jpg`;
+    const sent = await resident.storage.from(bucket).upload(path, jpeg, { contentType });
+    expect(sent.error).toMatchObject({ status: 415 });
+    expect(backend.state.objects.some((o) => o.path === path)).toBe(false);
+    expect((await put(resident, path, bucket)).error).toBeNull();
+  });
+
+  itInMemory('serves what a link opens as a JPEG that may not be read as anything else', async () => {
+    const path = `${uid}/${draft}/old.jpg`;
+    await put(resident, path);
+    // As a data file written before only JPEG was taken may hold it.
+    const stored = backend.state.objects.find((o) => o.path === path);
+    if (stored) stored.content_type = 'text/html';
+    const link = (await resident.storage.from('ticket-photos').createSignedUrls([path], 60)).data?.[0]
+      .signedUrl;
+    const opened = await backend.fetch(link ?? '');
+    expect(opened.headers.get('content-type')).toBe('image/jpeg');
+    expect(opened.headers.get('x-content-type-options')).toBe('nosniff');
   });
 });

@@ -29,7 +29,16 @@ export function heldByTicket(state: State, bucket: BucketId, path: string): bool
   return state.photos.some((p) => p.path === path || p.thumb_path === path);
 }
 
-export function upload(env: StorageEnv, uid: string, args: StorageArgs['upload']) {
+// The buckets take JPEG images only, which is all the app uploads.
+const JPEG = 'image/jpeg';
+const mediaType = (contentType: string | null): string =>
+  (contentType ?? '').split(';')[0].trim().toLowerCase();
+
+const exists = (state: State, bucket: BucketId, path: string) =>
+  state.objects.some((o) => o.bucket === bucket && o.path === path);
+
+// Everything an upload is refused for, checked before its bytes are kept anywhere.
+export function checkUpload(env: StorageEnv, uid: string, args: StorageArgs['upload']): void {
   const bucket = bucketOf(args.bucket);
   const parts = cleanPath(args.path);
   if (!parts || parts.length < 2 || parts[0] !== uid) {
@@ -38,15 +47,26 @@ export function upload(env: StorageEnv, uid: string, args: StorageArgs['upload']
   if (args.bytes.byteLength > MAX_OBJECT_BYTES) {
     throw serviceRefusal(413, 'Payload too large', 'The object exceeded the maximum allowed size');
   }
-  if (env.state.objects.some((o) => o.bucket === bucket && o.path === args.path)) {
+  const type = mediaType(args.contentType);
+  if (type !== JPEG) {
+    throw serviceRefusal(415, 'invalid_mime_type', `mime type ${type || 'none'} is not supported`);
+  }
+  if (exists(env.state, bucket, args.path)) {
     throw serviceRefusal(409, 'Duplicate', 'The resource already exists');
   }
+}
+
+// Records an upload whose bytes are already kept under `file`.
+export function upload(env: StorageEnv, uid: string, args: StorageArgs['upload'], file: string) {
+  checkUpload(env, uid, args);
+  const bucket = args.bucket as BucketId;
   env.state.objects.push({
     bucket,
     path: args.path,
     owner_id: uid,
-    content_type: args.contentType ?? 'application/octet-stream',
-    bytes_base64: Buffer.from(args.bytes).toString('base64'),
+    content_type: JPEG,
+    size: args.bytes.byteLength,
+    file,
     created_at: nowIso(env),
   });
   return { Key: `${bucket}/${args.path}`, Id: newId() };
@@ -79,7 +99,7 @@ export function list(env: StorageEnv, uid: string, args: StorageArgs['list']) {
             last_accessed_at: object.created_at,
             metadata: {
               mimetype: object.content_type,
-              size: Buffer.from(object.bytes_base64, 'base64').byteLength,
+              size: object.size,
             },
           }
         : { name, id: null, created_at: null, updated_at: null, last_accessed_at: null, metadata: null },
@@ -113,38 +133,45 @@ function mayView(state: State, uid: string, bucket: BucketId, path: string): boo
   });
 }
 
+function signedUrl(env: StorageEnv, bucket: BucketId, path: string, seconds: number): string {
+  const exp = Math.floor(env.clock.now().getTime() / 1000) + seconds;
+  const token = sign(env.secret, { url: `${bucket}/${path}`, exp });
+  const encoded = path.split('/').map(encodeURIComponent).join('/');
+  return `/object/sign/${bucket}/${encoded}?token=${token}`;
+}
+
+// A list of links, each with its own error, or for a single path (`createSignedUrl`) one link, a
+// path that may not be seen answering as a missing object.
 export function signUrls(env: StorageEnv, uid: string, args: StorageArgs['sign']) {
   const bucket = bucketOf(args.bucket);
   const seconds = Number.isFinite(args.expiresIn) && args.expiresIn > 0 ? Math.floor(args.expiresIn) : 60;
-  const exp = Math.floor(env.clock.now().getTime() / 1000) + seconds;
-  return args.paths.map((path) => {
-    if (!mayView(env.state, uid, bucket, path)) {
-      return {
-        path,
-        signedURL: null,
-        error: 'Either the object does not exist or you do not have access to it',
-      };
-    }
-    const token = sign(env.secret, { url: `${bucket}/${path}`, exp });
-    const encoded = path.split('/').map(encodeURIComponent).join('/');
-    return { path, signedURL: `/object/sign/${bucket}/${encoded}?token=${token}`, error: null };
-  });
+  if (args.single) {
+    const [path] = args.paths;
+    if (!mayView(env.state, uid, bucket, path)) throw serviceRefusal(404, 'not_found', 'Object not found');
+    return { signedURL: signedUrl(env, bucket, path, seconds) };
+  }
+  return args.paths.map((path) =>
+    mayView(env.state, uid, bucket, path)
+      ? { path, signedURL: signedUrl(env, bucket, path, seconds), error: null }
+      : { path, signedURL: null, error: 'Either the object does not exist or you do not have access to it' },
+  );
 }
 
 // The object a signed link names, while its signature holds and it has not expired.
-export function openSigned(env: StorageEnv, url: URL): { bytes: Uint8Array; contentType: string } | null {
+export function openSigned(env: StorageEnv, url: URL): StoredObject | null {
   const m = url.pathname.match(/\/storage\/v1\/object\/sign\/([^/]+)\/(.+)$/);
   const token = url.searchParams.get('token');
   if (!m || !token) return null;
-  const bucket = decodeURIComponent(m[1]);
-  const path = m[2].split('/').map(decodeURIComponent).join('/');
+  let bucket: string;
+  let path: string;
+  try {
+    bucket = decodeURIComponent(m[1]);
+    path = m[2].split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
   const claims = verifySigned(env.secret, token);
   if (!claims || claims.url !== `${bucket}/${path}` || typeof claims.exp !== 'number') return null;
   if (claims.exp * 1000 <= env.clock.now().getTime()) return null;
-  const object = env.state.objects.find((o) => o.bucket === bucket && o.path === path);
-  if (!object) return null;
-  return {
-    bytes: new Uint8Array(Buffer.from(object.bytes_base64, 'base64')),
-    contentType: object.content_type,
-  };
+  return env.state.objects.find((o) => o.bucket === bucket && o.path === path) ?? null;
 }

@@ -168,9 +168,16 @@ export function sendPush(
 export const naturalKey = (label: string): string =>
   label.toUpperCase().replace(/\d+/g, (d) => d.padStart(12, '0'));
 
-// A text argument cleaned the way its form cleans it; anything else reads as empty.
-export const collapsed = (value: unknown): string => (typeof value === 'string' ? collapse(value) : '');
-export const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+// Characters that draw nothing: white space, controls, and the format and other default-ignorable
+// characters (zero-width space and joiners, word joiner, soft hyphen, byte-order mark, fillers).
+const INVISIBLE = /^[\s\p{Cc}\p{Cf}\p{Default_Ignorable_Code_Point}]*$/u;
+
+// A text argument cleaned the way its form cleans it; anything else, and a text that shows nothing
+// at all, reads as empty.
+const shown = (text: string): string => (INVISIBLE.test(text) ? '' : text);
+export const collapsed = (value: unknown): string =>
+  typeof value === 'string' ? shown(collapse(value)) : '';
+export const trimmed = (value: unknown): string => (typeof value === 'string' ? shown(value.trim()) : '');
 
 export function e164(value: unknown): string {
   const phone = typeof value === 'string' ? normaliseGhPhone(value) : null;

@@ -151,10 +151,10 @@ const invite_managers: DbFunction<'invite_managers'> = (ctx, args) => {
     if (typeof raw !== 'object' || raw === null) refuse('invalid_invite');
     const { id, name, phone } = raw as Record<string, unknown>;
     if (!isUuid(id)) refuse('invalid_invite');
-    if (ctx.state.invitations.some((i) => i.id === id)) refuse('invitation_id_conflict');
+    if (ctx.state.invitations.some((i) => i.id === id.toLowerCase())) refuse('invitation_id_conflict');
     const clean = collapsed(name);
     if (outsideLimit(clean, TEXT_LIMITS.personName)) refuse('invalid_invite_name');
-    return { id, name: clean, phone: e164(phone) };
+    return { id: id.toLowerCase(), name: clean, phone: e164(phone) };
   });
   if (new Set(invites.map((i) => i.id)).size !== invites.length) refuse('invitation_id_conflict');
   const since = ctx.clock.now().getTime() - DAY;

@@ -104,6 +104,25 @@ describe('what managers run', () => {
     );
   });
 
+  it('sends at most 50 resident invites a day per estate', async () => {
+    // The seed invited one resident to Palm Grove already.
+    const invite = (n: number, estate: string = SEED_IDS.palmGrove, label = 'A6') =>
+      as.manager.rpc('invite_resident', {
+        p_id: uuid(100 + n),
+        p_estate_id: estate,
+        p_unit_id: unit(estate, label),
+        p_phone: `+2332441${String(n).padStart(5, '0')}`,
+        p_name: null,
+      });
+    for (let n = 1; n <= 49; n += 1) expect((await invite(n)).error).toBeNull();
+    expect((await invite(50)).error?.message).toBe('too_many_invites');
+    expect((await invite(51, SEED_IDS.sunrise, '1')).error).toBeNull();
+    backend.clock.advance(DAY);
+    // A day on, the manager's token has expired.
+    as.manager = await backend.signIn(SEED_PHONES.manager);
+    expect((await invite(52)).error).toBeNull();
+  });
+
   it('sends a notice by SMS to each approved resident, at most 3 a day per estate', async () => {
     const post = (n: number, sms = true) =>
       as.manager.rpc('post_notice', {

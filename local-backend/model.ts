@@ -1,5 +1,5 @@
 // The stand-in's one model of the data: plain records in lists, the whole state serialisable as JSON
-// so that a data file can hold it across restarts.
+// so that a data file can hold it across restarts (./persist; its shape is checked by ./stateShape).
 import type { AccessTimeId, CategoryId } from '../src/domain/categories';
 import type { PushTopic } from '../src/domain/push';
 import type { OrgKind } from '../src/domain/setup';
@@ -201,12 +201,14 @@ export type PushMessage = {
   created_at: string;
 };
 
+// The bytes are in the file store under `file` (see ./files), never in the state.
 export type StoredObject = {
   bucket: BucketId;
   path: string;
   owner_id: string;
   content_type: string;
-  bytes_base64: string;
+  size: number;
+  file: string;
   created_at: string;
 };
 
@@ -218,11 +220,14 @@ type OneTimeCode = {
   sent_at: string[];
 };
 
+// A spent refresh token, with when it was spent.
+export type SpentToken = { token: string; at: string };
+
 export type AuthSession = {
   id: string;
   user_id: string;
   refresh_token: string;
-  used_refresh_tokens: string[];
+  used_refresh_tokens: SpentToken[];
   revoked: boolean;
   created_at: string;
 };

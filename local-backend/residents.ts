@@ -1,6 +1,7 @@
 // A manager's residents: join requests decided with an undo, removals with an undo, the lists, and
 // residents invited by SMS.
 import { TEXT_LIMITS } from '../src/domain/schemas/limits';
+import { DAY } from './clock';
 import {
   blockOf,
   collapsed,
@@ -26,6 +27,9 @@ import type { Membership, MembershipStatus } from './model';
 import { refuse } from './refusal';
 
 export const UNDO_WINDOW_MS = 30_000;
+
+// Each invite is an SMS paid for by the estate; a day's worth stops a runaway list or a stuck button.
+export const MAX_RESIDENT_INVITES_PER_DAY = 50;
 
 export const joinLink = (code: string) => `https://samvo.app/join/${code}`;
 
@@ -157,6 +161,11 @@ const invite_resident: DbFunction<'invite_resident'> = (ctx, args) => {
     const label = unitById(ctx.state, taken.unit_id)?.label ?? '';
     refuse('resident_phone_taken', JSON.stringify({ name: user?.full_name ?? '', unit: label }));
   }
+  const since = ctx.clock.now().getTime() - DAY;
+  const today = ctx.state.invitations.filter(
+    (i) => i.kind === 'resident' && i.estate_id === estate.id && new Date(i.created_at).getTime() > since,
+  );
+  if (today.length >= MAX_RESIDENT_INVITES_PER_DAY) refuse('too_many_invites');
   const id = args.p_id;
   ctx.state.invitations.push({
     id,

@@ -6,6 +6,7 @@ import { DAY, HOUR, MINUTE, movableClock, type Clock } from './clock';
 import type { AnyDbFunction, Args, Ctx } from './core';
 import { DB_FUNCTIONS } from './functions';
 import { emptyState, type State } from './model';
+import { seedPhotoFile, seedPhotoSize } from './files';
 import { SEED_PHOTOS } from './seedPhotos';
 import { closeExpired } from './ticketRules';
 
@@ -191,7 +192,7 @@ export function seedState(now: Date = new Date()): State {
   ) => {
     photoNo += 1;
     const name = uuid(4, photoNo);
-    const bytes = SEED_PHOTOS[photoNo % SEED_PHOTOS.length];
+    const photoIndex = photoNo % SEED_PHOTOS.length;
     const at = clock.now().toISOString();
     const put = (path: string) =>
       state.objects.push({
@@ -199,7 +200,8 @@ export function seedState(now: Date = new Date()): State {
         path,
         owner_id: uid,
         content_type: 'image/jpeg',
-        bytes_base64: bytes,
+        size: seedPhotoSize(photoIndex),
+        file: seedPhotoFile(photoIndex),
         created_at: at,
       });
     const path = `${uid}/${ticket}/${name}.jpg`;

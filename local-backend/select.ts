@@ -1,6 +1,8 @@
 // PostgREST's `select` with embedded relations (`id,label,blocks(name,sort_order)`), applied after
-// the wire's filters, order and limit.
-import { applyRead, type TableRead } from './wire/read';
+// the wire's filters, order and limit; and the check of a read against the tables' columns.
+import { isUuid } from '../src/domain/schemas/formRules';
+import { applyRead, type ReadFilter, type TableRead } from './wire/read';
+import { WireError } from './wire/wire';
 
 type Column = { name: string; inner: Column[] | null };
 
@@ -50,4 +52,71 @@ function project(value: unknown, columns: Column[]): unknown {
 
 export function projectRows(rows: readonly Record<string, unknown>[], read: TableRead, select: string) {
   return applyRead(rows, read).map((row) => project(row, parseSelect(select)) as Record<string, unknown>);
+}
+
+type Shape = {
+  columns: Readonly<Record<string, 'uuid' | 'other'>>;
+  embeds: Readonly<Record<string, string>>;
+};
+
+const noColumn = (table: string, column: string) =>
+  new WireError(`column ${table}.${column} does not exist`, { code: '42703' });
+
+const plainName = (name: string): string => {
+  const uncast = name.split('::')[0];
+  return uncast.includes(':') ? (uncast.split(':').pop() ?? '') : uncast;
+};
+
+function checkColumns(table: string, columns: Column[], shapes: Readonly<Record<string, Shape>>): void {
+  const shape = shapes[table];
+  for (const column of columns) {
+    const name = plainName(column.name);
+    if (column.inner === null) {
+      if (name !== '*' && !(name in shape.columns)) throw noColumn(table, name);
+      continue;
+    }
+    const embedded = shape.embeds[name];
+    if (embedded === undefined) {
+      throw new WireError(
+        `Could not find a relationship between '${table}' and '${name}' in the schema cache`,
+        {
+          code: 'PGRST200',
+        },
+      );
+    }
+    checkColumns(embedded, column.inner, shapes);
+  }
+}
+
+// A read as the database takes it: every column it names must exist, a value that a uuid column
+// cannot hold is refused, and uuids match in any letter case, as the uuid type compares them.
+export function checkRead(
+  table: string,
+  read: TableRead,
+  select: string,
+  shapes: Readonly<Record<string, Shape>>,
+): TableRead {
+  const { columns } = shapes[table];
+  checkColumns(table, parseSelect(select), shapes);
+  for (const { column } of [...read.filters, ...read.order]) {
+    if (!(column in columns)) throw noColumn(table, column);
+  }
+  const storable = (value: string) => {
+    if (value.includes('\u0000') || !value.isWellFormed()) {
+      throw new WireError('invalid byte sequence for encoding "UTF8"', { code: '22021' });
+    }
+    return value;
+  };
+  const uuid = (value: string) => {
+    if (!isUuid(value))
+      throw new WireError(`invalid input syntax for type uuid: "${value}"`, { code: '22P02' });
+    return value.toLowerCase();
+  };
+  const filters = read.filters.map((f): ReadFilter => {
+    const cast = columns[f.column] === 'uuid' && f.op !== 'is' ? uuid : (v: string) => v;
+    return f.op === 'in'
+      ? { ...f, value: f.value.map((v) => cast(storable(v))) }
+      : { ...f, value: cast(storable(f.value)) };
+  });
+  return { ...read, filters };
 }

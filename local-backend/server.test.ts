@@ -1,38 +1,14 @@
 import { createClient } from '@supabase/supabase-js';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'fs';
-import { request } from 'http';
 import { connect } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { itInMemory } from '../test/localBackend';
 import { DEFAULT_KEY } from './backend';
-import { SEED_PHONES } from './seed';
+import { httpFetch } from './process';
+import { SEED_IDS, SEED_PHONES } from './seed';
 import { startServer, type Running } from './server';
-import { requestUrl } from './wire/wire';
-
-// The requests a browser would make, sent over a real socket.
-function httpFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> {
-  const url = requestUrl(input);
-  const headers = Object.fromEntries(new Headers(init.headers).entries());
-  return new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method ?? 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const body = Buffer.concat(chunks);
-        const status = res.statusCode ?? 500;
-        const plain = Object.entries(res.headers).flatMap(([k, v]) =>
-          typeof v === 'string' ? [[k, v] as [string, string]] : [],
-        );
-        resolve(new Response(status === 204 ? null : body.toString('utf8'), { status, headers: plain }));
-      });
-    });
-    req.on('error', reject);
-    const body = init.body;
-    if (typeof body === 'string' || body instanceof Uint8Array) req.write(body);
-    req.end();
-  });
-}
 
 const client = (port: number) =>
   createClient(`http://127.0.0.1:${port}`, DEFAULT_KEY, {
@@ -85,6 +61,41 @@ describe('the backend as a server', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
+  itInMemory('stores a browser’s form upload with the type of its file part, not of the form', async () => {
+    const { port, backend } = await start(null);
+    const app = client(port);
+    await app.auth.signInWithOtp({ phone: SEED_PHONES.resident });
+    await app.auth.verifyOtp({
+      phone: SEED_PHONES.resident,
+      token: backend.codeFor(SEED_PHONES.resident) ?? '',
+      type: 'sms',
+    });
+    const token = (await app.auth.getSession()).data.session?.access_token ?? '';
+    const form = (type: string) =>
+      Buffer.concat([
+        Buffer.from(
+          '--x\r\nContent-Disposition: form-data; name="cacheControl"\r\n\r\n3600\r\n' +
+            `--x\r\nContent-Disposition: form-data; name=""; filename="blob"\r\nContent-Type: ${type}\r\n\r\n`,
+        ),
+        Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+        Buffer.from('\r\n--x--\r\n'),
+      ]);
+    const upload = (name: string, type: string) =>
+      httpFetch(`http://127.0.0.1:${port}/storage/v1/object/ticket-photos/${SEED_IDS.resident}/d/${name}`, {
+        method: 'POST',
+        headers: {
+          apikey: DEFAULT_KEY,
+          authorization: `Bearer ${token}`,
+          'content-type': 'multipart/form-data; boundary=x',
+        },
+        body: new Uint8Array(form(type)),
+      });
+    expect((await upload('a.jpg', 'image/jpeg')).status).toBe(200);
+    expect(backend.state.objects.find((o) => o.path.endsWith('/d/a.jpg'))?.content_type).toBe('image/jpeg');
+    expect((await upload('b.jpg', 'text/html')).status).toBe(415);
+    expect(backend.state.objects.some((o) => o.path.endsWith('/d/b.jpg'))).toBe(false);
+  });
+
   it('keeps answering after a client drops a request halfway through its body', async () => {
     const { port } = await start(null);
     await new Promise<void>((done) => {
@@ -99,7 +110,7 @@ describe('the backend as a server', () => {
     expect((await client(port).auth.signInWithOtp({ phone: SEED_PHONES.manager })).error).toBeNull();
   });
 
-  it('keeps its state in a data file across restarts, replacing the file whole', async () => {
+  it('keeps its state in a data file across restarts, leaving no temporary files', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'samvo-backend-'));
     const file = join(dir, 'state.json');
     const first = await start(file);
@@ -113,7 +124,7 @@ describe('the backend as a server', () => {
     await app.rpc('set_profile_name', { p_full_name: 'Ama Serwaa Mensah' });
     await first.close();
     running.splice(0);
-    expect(readdirSync(dir)).toEqual(['state.json']);
+    expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toEqual([]);
 
     const second = await start(file);
     const again = client(second.port);

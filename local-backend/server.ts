@@ -1,7 +1,8 @@
 // The stand-in as an HTTP server on 127.0.0.1 for the app in a browser: `npm run backend`.
 //
 //   npm run backend                      in memory, from the seed
-//   npm run backend -- --data FILE       kept in FILE across restarts (seeded when FILE is new)
+//   npm run backend -- --data FILE       kept in FILE, FILE.journal and FILE.files/ across restarts
+//                                        (seeded when FILE is new; see ./persist)
 //   npm run backend -- --port 54321 --empty
 //
 // LOCAL_BACKEND_PORT and LOCAL_BACKEND_DATA do the same as the flags; LOCAL_BACKEND_KEY is the
@@ -11,7 +12,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 
 import { createLocalBackend, DEFAULT_KEY, type LocalBackend } from './backend';
 import { emptyState, type State } from './model';
-import { loadState, saver } from './persist';
+import { openStore, type Store } from './persist';
 import { startSqlEngine } from './pg/engine';
 import { seedState, SEED_PHONES } from './seed';
 
@@ -26,6 +27,10 @@ export type ServerOptions = {
   secret?: string;
   // Where the stand-in's own lines go (the sign-in codes among them); the terminal unless given.
   log?: (line: string) => void;
+  // Past this size the journal is folded into the data file (8 MiB unless given).
+  foldAtBytes?: number;
+  // Whether the backend keeps a record of the calls, for tests that read `calls()`.
+  recordCalls?: boolean;
 };
 
 const CORS = {
@@ -64,6 +69,9 @@ async function readBody(req: IncomingMessage): Promise<Buffer | null> {
 const isUpload = (method: string, path: string) =>
   (method === 'POST' || method === 'PUT') && /\/storage\/v1\/object\/(?!list\/|sign\/)/.test(path);
 
+const storageRefusal = (status: number, error: string, message: string) =>
+  JSON.stringify({ statusCode: String(status), error, message });
+
 // Hands one HTTP request to the backend's fetch as the client would have sent it in process.
 async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerResponse) {
   const cors = corsHeaders(req);
@@ -72,7 +80,8 @@ async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerRe
     res.writeHead(204, cors).end();
     return;
   }
-  const url = `http://${req.headers.host ?? HOST}${req.url ?? '/'}`;
+  // The address is read against this host, whatever Host header came with it.
+  const url = new URL(req.url ?? '/', `http://${HOST}`).href;
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
     if (typeof value === 'string') headers.set(name, value);
@@ -80,26 +89,37 @@ async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerRe
   const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
   if (raw === null) {
     res.writeHead(413, { ...cors, 'content-type': 'application/json' });
-    res.end(
-      JSON.stringify({ statusCode: '413', error: 'Payload too large', message: 'The request is too large' }),
-    );
+    res.end(storageRefusal(413, 'Payload too large', 'The request is too large'));
     return;
   }
   let body: BodyInit | undefined;
   if (raw.byteLength > 0 && isUpload(method, new URL(url).pathname)) {
     // Browsers send a picked file as a form; the bytes are its file part.
     const bytes = new Uint8Array(raw);
-    body = (headers.get('content-type') ?? '').startsWith('multipart/form-data')
-      ? ((await new Request(url, { method, headers, body: bytes }).formData()) as unknown as BodyInit)
-      : bytes;
+    if ((headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
+      try {
+        body = (await new Request(url, { method, headers, body: bytes }).formData()) as unknown as BodyInit;
+      } catch {
+        res.writeHead(400, { ...cors, 'content-type': 'application/json' });
+        res.end(storageRefusal(400, 'Bad Request', 'The form could not be read'));
+        return;
+      }
+    } else {
+      body = bytes;
+    }
   } else if (raw.byteLength > 0) {
     body = raw.toString('utf8');
   }
   try {
     const response = await backend.fetch(url, { method, headers, body });
     const out = Buffer.from(await response.arrayBuffer());
+    const passed = ['x-content-type-options'].flatMap((name) => {
+      const value = response.headers.get(name);
+      return value === null ? [] : [[name, value] as const];
+    });
     res.writeHead(response.status, {
       ...cors,
+      ...Object.fromEntries(passed),
       'content-type': response.headers.get('content-type') ?? 'application/json',
     });
     res.end(method === 'HEAD' ? undefined : out);
@@ -124,22 +144,25 @@ async function startOnSql(options: ServerOptions): Promise<Running> {
   return listen(engine.backend, options.port, engine.close);
 }
 
-// Port 0 takes any free port; the one taken is in the result.
+// Port 0 takes any free port; the one taken is in the result. A data file of the wrong shape
+// rejects the start, leaving the file as it was.
 export async function startServer(options: ServerOptions): Promise<Running> {
   if (process.env.LOCAL_BACKEND_ENGINE === 'sql') return startOnSql(options);
-  const saved = options.dataFile ? loadState(options.dataFile) : null;
-  const state: State = saved ?? (options.empty ? emptyState() : seedState());
-  const store = options.dataFile ? saver(options.dataFile) : null;
+  const fresh = (): State => (options.empty ? emptyState() : seedState());
+  const store: Store | null = options.dataFile
+    ? await openStore(options.dataFile, fresh, { foldAtBytes: options.foldAtBytes })
+    : null;
   const backend = createLocalBackend({
-    state,
+    state: store ? store.state : fresh(),
     url: `http://${HOST}:${options.port}`,
     key: options.key ?? DEFAULT_KEY,
     secret: options.secret,
     log: options.log ?? ((line) => console.log(`[backend] ${line}`)),
-    onChange: store ? store.changed : undefined,
+    files: store?.files,
+    journal: store ?? undefined,
+    recordCalls: options.recordCalls,
   });
-  if (store && !saved) store.changed(state);
-  return listen(backend, options.port, async () => store?.flush());
+  return listen(backend, options.port, async () => store?.close());
 }
 
 function listen(backend: LocalBackend, wanted: number, stop: () => Promise<void>): Promise<Running> {
@@ -149,7 +172,10 @@ function listen(backend: LocalBackend, wanted: number, stop: () => Promise<void>
     answer(backend, req, res).catch(() => res.destroy());
   });
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error) => {
+      void stop().catch(() => undefined);
+      reject(error);
+    });
     server.listen(wanted, HOST, () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : wanted;
@@ -170,7 +196,7 @@ function flag(args: string[], name: string): string | undefined {
 
 export function optionsFrom(args: string[], env: NodeJS.ProcessEnv): ServerOptions {
   const port = Number(flag(args, '--port') ?? env.LOCAL_BACKEND_PORT ?? DEFAULT_PORT);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`not a port: ${port}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${port}`);
   return {
     port,
     dataFile: flag(args, '--data') ?? env.LOCAL_BACKEND_DATA ?? null,
@@ -180,10 +206,12 @@ export function optionsFrom(args: string[], env: NodeJS.ProcessEnv): ServerOptio
   };
 }
 
-export function announce(options: ServerOptions): void {
-  console.log(`[backend] listening on http://${HOST}:${options.port} (key: ${options.key ?? DEFAULT_KEY})`);
+export function announce(options: ServerOptions, port: number): void {
+  console.log(`[backend] listening on http://${HOST}:${port} (key: ${options.key ?? DEFAULT_KEY})`);
   console.log(
-    options.dataFile ? `[backend] state kept in ${options.dataFile}` : '[backend] state kept in memory',
+    options.dataFile
+      ? `[backend] state kept in ${options.dataFile}, its journal and its files folder`
+      : '[backend] state kept in memory',
   );
   if (!options.empty) {
     console.log(
@@ -195,8 +223,8 @@ export function announce(options: ServerOptions): void {
 if (require.main === module) {
   const options = optionsFrom(process.argv.slice(2), process.env);
   startServer(options).then(
-    ({ close }) => {
-      announce(options);
+    ({ close, port }) => {
+      announce(options, port);
       for (const signal of ['SIGINT', 'SIGTERM'] as const) {
         process.on(signal, () => {
           void close().then(() => process.exit(0));

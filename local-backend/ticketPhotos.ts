@@ -11,7 +11,9 @@ const PHOTO_NAME = /^[^/]+\.jpg$/;
 export function checkPath(ctx: Ctx, bucket: BucketId, ticketId: string, path: unknown): string {
   if (typeof path !== 'string') refuse('invalid_photo_path');
   const [uid, tid, name, ...rest] = path.split('/');
-  if (rest.length > 0 || uid !== ctx.uid || tid !== ticketId || !name || !PHOTO_NAME.test(name)) {
+  // The ticket's folder names its id, which matches in any letter case as ids do.
+  const sameTicket = tid !== undefined && tid.toLowerCase() === ticketId.toLowerCase();
+  if (rest.length > 0 || uid !== ctx.uid || !sameTicket || !name || !PHOTO_NAME.test(name)) {
     refuse('invalid_photo_path');
   }
   if (!ctx.state.objects.some((o) => o.bucket === bucket && o.path === path)) refuse('photo_not_uploaded');

@@ -39,15 +39,25 @@ const MOVES_TO: Partial<Record<TicketAction, TicketStatus>> = {
   reopen: 'reopened',
 };
 
+const pastWindow = (ticket: Ticket, now: number): boolean =>
+  ticket.status === 'resolved' &&
+  ticket.resolved_at !== null &&
+  reopenDeadline(ticket.resolved_at).getTime() <= now;
+
+// Whether some resolved ticket is due to close: a cheap look, so that a request with nothing to
+// close changes nothing.
+export const anyPastWindow = (state: State, clock: Clock): boolean => {
+  const now = clock.now().getTime();
+  return state.tickets.some((t) => pastWindow(t, now));
+};
+
 // Resolved tickets close by themselves once the window is over, at the instant it ended; run
 // before every request so that nothing ever sees a ticket past its window.
 export function closeExpired(state: State, clock: Clock): void {
   const now = clock.now().getTime();
   for (const ticket of state.tickets) {
-    if (ticket.status !== 'resolved' || ticket.resolved_at === null) continue;
-    const deadline = reopenDeadline(ticket.resolved_at);
-    if (deadline.getTime() > now) continue;
-    const at = deadline.toISOString();
+    if (!pastWindow(ticket, now) || ticket.resolved_at === null) continue;
+    const at = reopenDeadline(ticket.resolved_at).toISOString();
     recordEvent(state, ticket, { type: 'status_changed', to: 'closed', actorId: null, actorRole: null, at });
     ticket.closed_at = at;
   }
@@ -105,7 +115,7 @@ export function allowedActions(
 ): TicketAction[] {
   const manager = audience === 'manager';
   return TICKET_ACTIONS.filter((action) => {
-    if (action === 'comment') return !FINAL.includes(ticket.status);
+    if (action === 'comment') return manager || !FINAL.includes(ticket.status);
     if (action === 'assign') return manager && OPEN.includes(ticket.status);
     if (action === 'clear_emergency') return manager && ticket.is_emergency && OPEN.includes(ticket.status);
     if (!manager && action === 'cancel' && ticket.reporter_id !== uid) return false;

@@ -125,8 +125,9 @@ const submit_ticket: DbFunction<'submit_ticket'> = (ctx, args) => {
   attachPhotos(ctx, ticket, photos, 'report', sent.id);
   const managers = toManagers(ctx, ticket);
   if (ticket.is_emergency) {
-    pushAbout(ctx, ticket, managers, 'emergency', 'manager', 'top', `Emergency: ${description}`);
-    for (const uid of managers) {
+    pushAbout(ctx, ticket, managers, 'emergency', 'manager', 'emergency', `Emergency: ${description}`);
+    // A manager who reports from her own home knows already.
+    for (const uid of managers.filter((id) => id !== ctx.uid)) {
       const phone = userById(ctx.state, uid)?.phone;
       if (phone)
         sendSms(ctx, phone, 'emergency', `Samvo emergency at ${estate.name}: ${description}`, estate.id);
@@ -255,7 +256,7 @@ const reopen_ticket: DbFunction<'reopen_ticket'> = (ctx, args) => {
   const reopened = event(ctx, ticket, 'resident', { type: 'status_changed', to: 'reopened', note: reason });
   ticket.resolved_at = null;
   attachPhotos(ctx, ticket, photos, 'reopen', reopened.id);
-  pushAbout(ctx, ticket, toManagers(ctx, ticket), 'reopened', 'manager', 'top', `Reopened: ${reason}`);
+  pushAbout(ctx, ticket, toManagers(ctx, ticket), 'reopened', 'manager', 'note', `Reopened: ${reason}`);
   return result(ticket);
 };
 
@@ -314,7 +315,8 @@ const add_comment: DbFunction<'add_comment'> = (ctx, args) => {
   const role = commentAudience(ctx, ticket, args.p_as);
   const body = trimmed(args.p_body);
   if (outsideLimit(body, TEXT_LIMITS.comment)) refuse('invalid_comment');
-  if (FINAL.includes(ticket.status)) refuse('ticket_closed');
+  // The manager's composer stays on an ended ticket; the resident's thread closes with it.
+  if (role === 'resident' && FINAL.includes(ticket.status)) refuse('ticket_closed');
   const at = nowIso(ctx);
   ctx.state.comments.push({
     id,

@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   }
   const options = optionsFrom([], process.env);
   const { close, port } = await startServer(options);
-  announce(options);
+  announce(options, port);
   const env = {
     ...process.env,
     EXPO_PUBLIC_SUPABASE_URL: `http://127.0.0.1:${port}`,

@@ -18,6 +18,12 @@ const sql = onSql
   : null;
 if (sql) afterAll(sql.closeTestDatabase);
 
+// For tests of the in-memory stand-in alone: of its own data folder, and of what the hosted project
+// answers that the SQL engine does not answer so yet.
+export const itInMemory = onSql ? it.skip : it;
+export const ENGINE: 'memory' | 'sql' = onSql ? 'sql' : 'memory';
+export const describeInMemory = onSql ? describe.skip : describe;
+
 function sqlBackend(clock: Clock, seed: TestBackendOptions['seed']): LocalBackend {
   if (!sql) throw new Error('the SQL engine is not loaded');
   const state = seed === undefined ? null : typeof seed === 'function' ? seed(clock.now()) : seed;
@@ -51,7 +57,11 @@ export function localBackend(options: TestBackendOptions = {}): TestBackend {
   const seed = options.seed ?? seedState;
   const backend = onSql
     ? sqlBackend(clock, options.seed)
-    : createLocalBackend({ state: typeof seed === 'function' ? seed(clock.now()) : seed, clock });
+    : createLocalBackend({
+        state: typeof seed === 'function' ? seed(clock.now()) : seed,
+        clock,
+        recordCalls: true,
+      });
   const gate = holdingGate(backend.fetch);
   const client = () =>
     createClient(backend.url, backend.key, {

@@ -126,7 +126,7 @@ export const journeys: Journey[] = [
       assert.equal(photos.length, 2, 'both photos came with the report');
       for (const photo of photos) {
         const stored = backend.state.objects.find((o) => o.path === photo.path);
-        const bytes = stored ? Buffer.from(stored.bytes_base64, 'base64').length : Infinity;
+        const bytes = stored ? stored.size : Infinity;
         assert.ok(bytes <= 409_600, `${photo.path} was sent small enough (${bytes} bytes)`);
         assert.ok(
           backend.state.objects.some((o) => o.path === photo.thumb_path),

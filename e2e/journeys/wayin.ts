@@ -98,7 +98,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a new account starts setup, types an organisation name, reloads, and setup opens where it left off',
-    pending: 'the organisation step comes with the setup steps',
     run: async (ctx) => {
       const { page, waitForPath } = ctx;
       await nameMyself(ctx, SEED_PHONES.newcomer, 'Esi Quaye');

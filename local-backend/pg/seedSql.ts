@@ -6,6 +6,7 @@
 import { writeFileSync } from 'fs';
 import { join } from 'path';
 
+import { seedPhotoBase64 } from '../files';
 import type { State } from '../model';
 
 const FIXED_PREFIX = '0b6f3c1e-0000-4000-8000-';
@@ -302,7 +303,7 @@ export function seedSql(state: State, now: Date): string {
       name: v(o.path),
       owner: v(o.owner_id),
       owner_id: v(o.owner_id),
-      metadata: v({ mimetype: o.content_type, size: Buffer.from(o.bytes_base64, 'base64').byteLength }),
+      metadata: v({ mimetype: o.content_type, size: o.size }),
       created_at: t(o.created_at),
       updated_at: t(o.created_at),
     })),
@@ -314,10 +315,11 @@ export function seedSql(state: State, now: Date): string {
 
 // The bytes of the seed's objects, for the local database only.
 export function seedBlobsSql(state: State): string {
-  const distinct = [...new Set(state.objects.map((o) => o.bytes_base64))];
+  const bytesOf = (file: string) => seedPhotoBase64(file) ?? '';
+  const distinct = [...new Set(state.objects.map((o) => bytesOf(o.file)))];
   const photos = distinct.map((b, i) => `  (${i}, decode(${quote(b)}, 'base64'))`).join(',\n');
   const objects = state.objects
-    .map((o) => `  (${quote(o.bucket)}, ${quote(o.path)}, ${distinct.indexOf(o.bytes_base64)})`)
+    .map((o) => `  (${quote(o.bucket)}, ${quote(o.path)}, ${distinct.indexOf(bytesOf(o.file))})`)
     .join(',\n');
   return `-- The bytes of the seed's photos and receipts, which the local storage keeps in the database.
 with photo (n, bytes) as (values

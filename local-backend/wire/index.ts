@@ -7,6 +7,7 @@ export type {
   WireHandler,
   WireKind,
   WireReply,
+  WireOptions,
   WireRequest,
 } from './wire';
 export { applyRead } from './read';

@@ -1,5 +1,6 @@
 // A table or view read as PostgREST receives it in its query string, and the same read carried out
 // on rows held in memory.
+import { badRequest } from './errors';
 
 export type ReadFilter =
   | { column: string; op: 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'is'; value: string }
@@ -44,6 +45,14 @@ function splitList(inner: string): string[] {
   return values;
 }
 
+// A limit or offset: a whole number of rows, or absent.
+function count(params: URLSearchParams, name: string): number | null {
+  const text = params.get(name);
+  if (text === null) return null;
+  if (!/^\d+$/.test(text)) throw badRequest(`"failed to parse ${name} (${text})"`, 'PGRST100');
+  return Number(text);
+}
+
 export function parseRead(params: URLSearchParams, accept: string | null): TableRead {
   const select = (params.get('select') ?? '*').split(',').filter((c) => c.length > 0);
   const filters: ReadFilter[] = [];
@@ -59,13 +68,19 @@ export function parseRead(params: URLSearchParams, accept: string | null): Table
       filters.push({ column, op: op as (typeof SCALAR_OPS)[number], value: raw.slice(dot + 1) });
       return;
     }
-    throw new Error(`unsupported filter ${column}=${raw}`);
+    throw badRequest(`"failed to parse filter (${raw})"`, 'PGRST100', `unsupported filter on ${column}`);
   });
   const order = (params.get('order') ?? '')
     .split(',')
     .filter((part) => part.length > 0)
     .map((part): ReadOrder => {
-      const [column, direction, nulls] = part.split('.');
+      const [column, direction, nulls, ...rest] = part.split('.');
+      const known =
+        column !== '' &&
+        rest.length === 0 &&
+        [undefined, 'asc', 'desc'].includes(direction) &&
+        [undefined, 'nullsfirst', 'nullslast'].includes(nulls);
+      if (!known) throw badRequest(`"failed to parse order (${part})"`, 'PGRST100');
       const ascending = direction !== 'desc';
       return {
         column,
@@ -73,13 +88,12 @@ export function parseRead(params: URLSearchParams, accept: string | null): Table
         nullsFirst: nulls === undefined ? !ascending : nulls === 'nullsfirst',
       };
     });
-  const limit = params.get('limit');
   return {
     select: select.length > 0 ? select : ['*'],
     filters,
     order,
-    limit: limit === null ? null : Number(limit),
-    offset: Number(params.get('offset') ?? 0),
+    limit: count(params, 'limit'),
+    offset: count(params, 'offset') ?? 0,
     single: (accept ?? '').includes('application/vnd.pgrst.object+json'),
   };
 }

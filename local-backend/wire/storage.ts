@@ -5,25 +5,35 @@ export type StorageArgs = {
   upload: { bucket: string; path: string; bytes: Uint8Array; contentType: string | null; upsert: boolean };
   list: { bucket: string; prefix: string; limit: number; offset: number };
   remove: { bucket: string; paths: string[] };
-  sign: { bucket: string; paths: string[]; expiresIn: number };
+  // `single`: one path in the URL (`createSignedUrl`), answered with one link instead of a list.
+  sign: { bucket: string; paths: string[]; expiresIn: number; single: boolean };
 };
 
 export type StorageOp = keyof StorageArgs;
 
 type Parsed = { [O in StorageOp]: { op: O; args: StorageArgs[O] } }[StorageOp];
 
-async function bytesOf(body: unknown): Promise<Uint8Array> {
-  if (body === undefined || body === null) return new Uint8Array();
-  if (typeof body === 'string') return new TextEncoder().encode(body);
-  if (body instanceof Uint8Array) return body;
-  if (body instanceof ArrayBuffer) return new Uint8Array(body);
-  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
-  if (typeof Blob !== 'undefined' && body instanceof Blob) return new Uint8Array(await body.arrayBuffer());
+type Upload = { bytes: Uint8Array; contentType: string | null };
+
+// A browser sends a picked file as a form: the bytes and the type are those of its file part, not
+// the form's own `multipart/form-data`.
+async function uploadOf(body: unknown, header: string | null): Promise<Upload> {
+  const raw = (bytes: Uint8Array): Upload => ({ bytes, contentType: header });
+  if (body === undefined || body === null) return raw(new Uint8Array());
+  if (typeof body === 'string') return raw(new TextEncoder().encode(body));
+  if (body instanceof Uint8Array) return raw(body);
+  if (body instanceof ArrayBuffer) return raw(new Uint8Array(body));
+  if (ArrayBuffer.isView(body)) return raw(new Uint8Array(body.buffer, body.byteOffset, body.byteLength));
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
     for (const [, value] of body.entries()) {
-      if (typeof value !== 'string') return new Uint8Array(await value.arrayBuffer());
+      if (typeof value !== 'string') {
+        return { bytes: new Uint8Array(await value.arrayBuffer()), contentType: value.type || null };
+      }
     }
-    return new Uint8Array();
+    return { bytes: new Uint8Array(), contentType: null };
+  }
+  if (typeof Blob !== 'undefined' && body instanceof Blob) {
+    return { bytes: new Uint8Array(await body.arrayBuffer()), contentType: body.type || header };
   }
   throw new Error('unsupported upload body');
 }
@@ -53,23 +63,25 @@ export async function readStorage(
   }
   if (method === 'POST' && parts[0] === 'sign' && parts.length >= 2) {
     const body = jsonBody(init);
-    const paths = parts.length === 2 ? texts(body.paths) : [parts.slice(2).join('/')];
+    const single = parts.length > 2;
+    const paths = single ? [parts.slice(2).join('/')] : texts(body.paths);
     return {
       op: 'sign',
-      args: { bucket: parts[1], paths, expiresIn: Number(body.expiresIn) },
+      args: { bucket: parts[1], paths, expiresIn: Number(body.expiresIn), single },
     };
   }
   if (method === 'DELETE' && parts.length === 1) {
     return { op: 'remove', args: { bucket: parts[0], paths: texts(jsonBody(init).prefixes) } };
   }
   if ((method === 'POST' || method === 'PUT') && parts.length >= 2) {
+    const { bytes, contentType } = await uploadOf(init?.body, headerOf(init, 'content-type'));
     return {
       op: 'upload',
       args: {
         bucket: parts[0],
         path: parts.slice(1).join('/'),
-        bytes: await bytesOf(init?.body),
-        contentType: headerOf(init, 'content-type'),
+        bytes,
+        contentType,
         upsert: method === 'PUT' || headerOf(init, 'x-upsert') === 'true',
       },
     };

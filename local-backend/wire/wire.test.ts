@@ -120,10 +120,11 @@ describe('storage', () => {
     const up = await bucket.upload('u1/t1/p.jpg', new Uint8Array([1, 2, 3]), { contentType: 'image/jpeg' });
     expect(up.error).toBeNull();
     expect(up.data).toMatchObject({ path: 'u1/t1/p.jpg', id: 'id-1' });
+    // The record keeps the size of an upload, never its bytes.
     expect(wire.calls('upload')[0].args).toEqual({
       bucket: 'ticket-photos',
       path: 'u1/t1/p.jpg',
-      bytes: new Uint8Array([1, 2, 3]),
+      size: 3,
       contentType: 'image/jpeg',
       upsert: false,
     });
@@ -148,6 +149,7 @@ describe('storage', () => {
       bucket: 'ticket-photos',
       paths: ['u1/a.jpg'],
       expiresIn: 3600,
+      single: false,
     });
   });
 

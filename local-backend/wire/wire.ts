@@ -19,15 +19,21 @@
 //
 // Network failures: `setOffline(true)` makes every request reject with a TypeError, as a phone
 // without a connection does; `failNext(match, times)` does the same for the next matching calls.
-// `calls(name?)` lists what was asked, in order, with its arguments (failed ones marked `failed`);
-// `reset()` forgets the calls and the failures, not the handlers.
+// `calls(name?)` lists what was asked, in order, with its arguments (failed ones marked `failed`;
+// an upload with the size of its bytes instead of the bytes); `createWire({ record: false })` keeps
+// no such list. `reset()` forgets the calls and the failures, not the handlers. A request the
+// service cannot read (a body that is not JSON, a broken percent escape, a filter it does not know)
+// is answered 400 in that service's words before any handler sees it.
 //
 // Helpers beside it (./read, ./session): `applyRead(rows, read)` carries out a table read on rows in
 // memory as PostgREST would; `sessionBody({ userId })` is GoTrue's answer to a verified code or a
 // refresh, with an access token of JWT shape; `tokenSubject(token)` reads the user id back from it.
 import { headerOf, jsonBody } from './body';
+import { badRequest, WireError } from './errors';
 import { parseRead, type TableRead } from './read';
 import { readStorage, type StorageArgs, type StorageOp } from './storage';
+
+export { WireError };
 
 export type WireKind = 'auth' | 'rpc' | 'table' | 'storage';
 export type AuthRoute = 'otp' | 'verify' | 'token' | 'logout' | 'user';
@@ -69,25 +75,6 @@ export type Wire = {
   calls: (name?: string) => WireCall[];
   reset: () => void;
 };
-
-export class WireError extends Error {
-  readonly status: number;
-  readonly details: unknown;
-  readonly code: string | undefined;
-  readonly hint: string | undefined;
-
-  constructor(
-    message: string,
-    options: { status?: number; details?: unknown; code?: string; hint?: string } = {},
-  ) {
-    super(message);
-    this.name = 'WireError';
-    this.status = options.status ?? 400;
-    this.details = options.details ?? null;
-    this.code = options.code;
-    this.hint = options.hint;
-  }
-}
 
 export const reply = (status: number, body: unknown): WireReply => ({ wireReply: true, status, body });
 
@@ -150,24 +137,86 @@ function jsonResponse(status: number, body: unknown): Response {
   });
 }
 
-async function route(url: URL, init: RequestInit | undefined): Promise<Routed | null> {
-  const method = (init?.method ?? 'GET').toUpperCase();
-  const path = url.pathname;
-  const auth = path.match(/\/auth\/v1\/(otp|verify|token|logout|user)$/);
-  if (auth) return { kind: 'auth', name: auth[1], args: jsonBody(init) };
-  const rpc = path.match(/\/rest\/v1\/rpc\/([^/]+)$/);
-  if (rpc) return { kind: 'rpc', name: decodeURIComponent(rpc[1]), args: jsonBody(init) };
-  const table = path.match(/\/rest\/v1\/([^/]+)$/);
-  if (table && (method === 'GET' || method === 'HEAD')) {
-    const read = parseRead(url.searchParams, headerOf(init, 'accept'));
-    return { kind: 'table', name: decodeURIComponent(table[1]), args: read, read };
-  }
-  const storage = await readStorage(method, path, init);
-  if (storage) return { kind: 'storage', name: storage.op, args: storage.args };
+// The service a path belongs to, read before anything in the request is parsed, so that a request
+// the service cannot read is refused in that service's own words.
+function serviceOf(path: string): WireKind | null {
+  if (path.includes('/auth/v1/')) return 'auth';
+  if (path.includes('/rest/v1/rpc/')) return 'rpc';
+  if (path.includes('/rest/v1/')) return 'table';
+  if (path.includes('/storage/v1/')) return 'storage';
   return null;
 }
 
-export function createWire(): Wire {
+function unreadable(kind: WireKind, error: unknown): WireError {
+  if (error instanceof WireError) return error;
+  const json = error instanceof SyntaxError;
+  if (kind === 'auth') return badRequest('Could not parse request body as JSON', 'bad_json');
+  if (kind === 'storage') {
+    return json
+      ? badRequest('Body is not valid JSON', 'Bad Request')
+      : badRequest('Invalid key: the path is not a valid percent-encoded text', 'InvalidKey');
+  }
+  return json
+    ? badRequest('Empty or invalid json', 'PGRST102')
+    : badRequest('The path is not a valid percent-encoded text', 'PGRST100');
+}
+
+async function parseRoute(kind: WireKind, url: URL, init: RequestInit | undefined): Promise<Routed | null> {
+  const method = (init?.method ?? 'GET').toUpperCase();
+  const path = url.pathname;
+  if (kind === 'auth') {
+    const auth = path.match(/\/auth\/v1\/(otp|verify|token|logout|user)$/);
+    return auth ? { kind, name: auth[1], args: jsonBody(init) } : null;
+  }
+  if (kind === 'rpc') {
+    const rpc = path.match(/\/rest\/v1\/rpc\/([^/]+)$/);
+    return rpc ? { kind, name: decodeURIComponent(rpc[1]), args: jsonBody(init) } : null;
+  }
+  if (kind === 'table') {
+    const table = path.match(/\/rest\/v1\/([^/]+)$/);
+    if (!table || (method !== 'GET' && method !== 'HEAD')) return null;
+    const name = decodeURIComponent(table[1]);
+    const read = parseRead(url.searchParams, headerOf(init, 'accept'));
+    return { kind, name, args: read, read };
+  }
+  const storage = await readStorage(method, path, init);
+  return storage ? { kind, name: storage.op, args: storage.args } : null;
+}
+
+class Unreadable extends Error {
+  constructor(
+    readonly kind: WireKind,
+    readonly refusal: WireError,
+  ) {
+    super(refusal.message);
+  }
+}
+
+async function route(url: URL, init: RequestInit | undefined): Promise<Routed | null> {
+  const kind = serviceOf(url.pathname);
+  if (kind === null) return null;
+  try {
+    return await parseRoute(kind, url, init);
+  } catch (error) {
+    throw new Unreadable(kind, unreadable(kind, error));
+  }
+}
+
+// What the record of calls keeps of a call's arguments: never an upload's bytes, only their size.
+function recordedArgs(routed: Routed): unknown {
+  if (routed.kind !== 'storage' || routed.name !== 'upload') return routed.args;
+  const { bytes, ...rest } = routed.args as StorageArgs['upload'];
+  return { ...rest, size: bytes.byteLength };
+}
+
+export type WireOptions = {
+  // Whether `calls()` keeps a record of what was asked: on for tests, which read it; off for a
+  // long-running stand-in, whose memory must not grow with every call.
+  record?: boolean;
+};
+
+export function createWire(options: WireOptions = {}): Wire {
+  const record = options.record ?? true;
   const handlers = new Map<string, WireHandler<never>>();
   const recorded: WireCall[] = [];
   const failures: { match: CallMatch; left: number }[] = [];
@@ -188,20 +237,32 @@ export function createWire(): Wire {
   const wireFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = requestUrl(input);
     const method = (init?.method ?? 'GET').toUpperCase();
-    const routed = await route(url, init);
+    let routed: Routed | null;
+    try {
+      routed = await route(url, init);
+    } catch (error) {
+      if (!(error instanceof Unreadable)) throw error;
+      const { kind, refusal } = error;
+      return jsonResponse(
+        400,
+        errorBody(kind, 400, refusal as unknown as Record<string, unknown>, refusal.message),
+      );
+    }
     if (!routed) return jsonResponse(404, { message: `no route for ${method} ${url.pathname}` });
     const bearer = headerOf(init, 'authorization');
     const token = bearer?.startsWith('Bearer ') ? bearer.slice('Bearer '.length) : null;
     const failed = offline || takeFailure(routed);
-    recorded.push({
-      kind: routed.kind,
-      name: routed.name,
-      method,
-      args: routed.args,
-      read: routed.read,
-      token,
-      failed,
-    });
+    if (record) {
+      recorded.push({
+        kind: routed.kind,
+        name: routed.name,
+        method,
+        args: recordedArgs(routed),
+        read: routed.read,
+        token,
+        failed,
+      });
+    }
     if (failed) throw new TypeError('Network request failed');
 
     const handler = handlers.get(`${routed.kind}:${routed.name}`);

@@ -1,7 +1,4 @@
 // Manager screens that are not built yet; each line gives way to its screen when it lands.
 import { placeholderScreen } from '@/shell';
 
-export const ResidentsScreen = placeholderScreen('Residents');
 export const FmTicketScreen = placeholderScreen('Ticket');
-export const AssignVendorScreen = placeholderScreen('Assign a vendor');
-export const ResolveScreen = placeholderScreen('Resolve');

@@ -213,6 +213,11 @@ begin
     perform private.refuse('resident_phone_taken',
       jsonb_build_object('name', coalesce(taken.full_name, ''), 'unit', coalesce(taken.label, ''))::text);
   end if;
+  -- Each invite is an SMS paid for by the estate; a day's worth stops a runaway list or a stuck button.
+  if (select count(*) from public.invitations i
+      where i.kind = 'resident' and i.estate_id = estate.id and i.created_at > now() - interval '1 day') >= 50 then
+    perform private.refuse('too_many_invites');
+  end if;
   insert into public.invitations (id, kind, org_id, estate_id, unit_id, name, phone, is_primary, status, created_by)
   values (id, 'resident', estate.org_id, estate.id, unit.id, name, phone, false, 'pending', uid);
   sender := coalesce((select full_name from public.profiles where profiles.id = uid), 'Your estate manager');

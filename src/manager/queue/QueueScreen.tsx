@@ -30,17 +30,20 @@ export function QueueScreen() {
 
   const open = useCallback((id: string) => router.push(`/fm/ticket/${id}`), [router]);
 
+  // The board's header rides on its first row, but only the row flips in.
   const renderItem: ListRenderItem<TicketListRow> = ({ item, index }) => (
-    <FlipIn fresh={q.fresh?.has(item.id) ?? false}>
+    <>
       {index === 0 ? <BoardHeader timeLabel={queueTimeLabel(q.tab)} testID="board-header" /> : null}
-      <BoardRow
-        row={item}
-        blocks={q.blocks}
-        time={queueTime(q.tab, item, now)}
-        onOpen={open}
-        testID={`queue-${item.id}`}
-      />
-    </FlipIn>
+      <FlipIn fresh={q.fresh?.has(item.id) ?? false}>
+        <BoardRow
+          row={item}
+          blocks={q.blocks}
+          time={queueTime(q.tab, item, now)}
+          onOpen={open}
+          testID={`queue-${item.id}`}
+        />
+      </FlipIn>
+    </>
   );
 
   const items = MANAGER_TABS.map((tab) => ({

@@ -7,3 +7,8 @@ export function midSentence(text: string): string {
   const word = DAY_WORDS.find((w) => text.startsWith(w));
   return word === undefined ? text : word.toLowerCase() + text.slice(word.length);
 }
+
+/** A name that starts a sentence: "the resident" reads "The resident". */
+export function capitalised(name: string): string {
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}

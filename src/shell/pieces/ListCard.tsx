@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { Card } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
@@ -12,12 +13,12 @@ export type ListCardProps = { children?: ReactNode; testID?: string };
 export function ListCard({ children, testID }: ListCardProps) {
   const s = useStyles();
   return (
-    <Card padding={0} style={s.inset} testID={testID}>
-      {children}
+    <Card padding={0} testID={testID}>
+      <View style={s.inset}>{children}</View>
     </Card>
   );
 }
 
 const useStyles = makeStyles((t) => ({
-  inset: { paddingStart: t.space[2], paddingEnd: t.space.half },
+  inset: { paddingLeft: t.space[2], paddingRight: t.space.half },
 }));

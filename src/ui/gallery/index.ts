@@ -1,2 +1,3 @@
 export { Gallery } from './Gallery';
 export { GalleryApp } from './GalleryApp';
+export { PlainListBench } from './PlainListBench';

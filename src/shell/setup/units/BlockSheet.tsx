@@ -178,7 +178,8 @@ function Outcome({ form, verb }: { form: ReturnType<typeof blockSheetForm>; verb
 }
 
 const useStyles = makeStyles((t) => ({
-  body: { gap: t.space[2], paddingVertical: t.space[1] },
+  // The inset keeps the fields' focus rings inside the sheet's scroll area.
+  body: { gap: t.space[2], padding: t.space[1] },
   range: { flexDirection: 'row', gap: t.space[2] },
   half: { flex: 1 },
   preview: { gap: t.space[1] },

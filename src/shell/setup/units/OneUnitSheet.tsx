@@ -120,5 +120,6 @@ export function OneUnitSheet({ open, estateId, blocks, onClose, onDone }: OneUni
 }
 
 const useStyles = makeStyles((t) => ({
-  body: { gap: t.space[2], paddingVertical: t.space[1] },
+  // The inset keeps the fields' focus rings inside the sheet's scroll area.
+  body: { gap: t.space[2], padding: t.space[1] },
 }));

@@ -1,0 +1,29 @@
+// What the three residents lists do to read again: pull to refresh, and "Try again" offline.
+import { useCallback, useState } from 'react';
+
+import { recheckConnection } from '@/backend';
+
+type Refetch = () => Promise<unknown>;
+
+export function usePullToRefresh(refetch: Refetch) {
+  const [pulling, setPulling] = useState(false);
+  const pull = useCallback(async () => {
+    setPulling(true);
+    try {
+      await refetch();
+    } finally {
+      setPulling(false);
+    }
+  }, [refetch]);
+  return { pulling, pull: () => void pull() };
+}
+
+// A check that itself fails leaves the list as it is.
+export async function retryOffline(refetch: Refetch): Promise<void> {
+  try {
+    await recheckConnection();
+  } catch {
+    return;
+  }
+  await refetch();
+}

@@ -1,4 +1,0 @@
-// Resident screens that are not built yet; each line gives way to its screen when it lands.
-import { placeholderScreen } from '@/shell';
-
-export const TicketScreen = placeholderScreen('Request');
