@@ -122,7 +122,7 @@ async function main() {
   const executablePath = ensureChromium();
   mkdirSync(OUT, { recursive: true });
   const server = spawn('npx', ['expo', 'start', '--web', '--port', String(PORT)], {
-    env: { ...process.env, EXPO_PUBLIC_GALLERY: '1', CI: '1', BROWSER: 'none' },
+    env: { ...process.env, SAMVO_GALLERY: '1', CI: '1', BROWSER: 'none' },
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
   });

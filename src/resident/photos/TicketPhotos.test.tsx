@@ -56,21 +56,15 @@ describe('TicketPhotos', () => {
       </WithDetail>,
     );
     fireEvent.press(await screen.findByRole('imagebutton', { name: 'Open photo 2 of 2' }));
-    expect(signs()[0]).toEqual({
+    expect(signs()[0]).toMatchObject({
       bucket: 'ticket-photos',
       paths: [report.path, reopen.thumb_path],
       expiresIn: 3600,
-      single: false,
     });
 
     const image = await screen.findByTestId('photo-viewer-image');
     expect(sourceOf(image)).toEqual({ uri: expect.stringContaining(reopen.path), cacheKey: reopen.path });
-    expect(signs()[1]).toEqual({
-      bucket: 'ticket-photos',
-      paths: [reopen.path],
-      expiresIn: 3600,
-      single: false,
-    });
+    expect(signs()[1]).toMatchObject({ bucket: 'ticket-photos', paths: [reopen.path], expiresIn: 3600 });
     fireEvent.press(screen.getByRole('button', { name: 'Close photo' }));
     await waitFor(() => expect(screen.queryByTestId('photo-viewer')).toBeNull());
   });

@@ -4,7 +4,6 @@ import '@/backend/online';
 
 import { SplashScreen } from 'expo-router';
 
-import { GalleryApp, PlainListBench } from '@/ui/gallery';
 import { loadWebFonts } from '@/ui/theme';
 
 import { AppProviders } from '../AppProviders';
@@ -17,14 +16,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // The browser swaps the faces in once they arrive; until then it draws with its own.
 void loadWebFonts().catch(() => undefined);
 
-// `npm run gallery` builds with this flag to draw the component gallery in place of the app.
-const GALLERY_ONLY = process.env.EXPO_PUBLIC_GALLERY === '1';
-// `npm run bench:queue` builds with this flag for the plain list it measures the queue against.
-const PLAIN_LIST_ONLY = process.env.EXPO_PUBLIC_BENCH === 'plain-list';
-
 export function RootLayout() {
-  if (GALLERY_ONLY) return <GalleryApp />;
-  if (PLAIN_LIST_ONLY) return <PlainListBench />;
   return (
     <AppProviders>
       <RootStack />
