@@ -144,7 +144,6 @@ export const journeys: Journey[] = [
   },
   {
     name: 'the manager still sees a deleted resident’s request, with "A resident" for the name',
-    pending: 'the manager ticket screen is still to come',
     run: async ({ page, backend, open, signIn, waitForPath }) => {
       const asResident = await asSeededUser(backend, SEED_PHONES.neighbour);
       await asResident('delete_my_account', {});
