@@ -14,7 +14,7 @@ export type {
   PhotoRef,
 } from './contract';
 export type * from './rows';
-export { recheckConnection, useOnline } from './online';
+export { recheckConnection, recheckThen, useOnline } from './online';
 export { CAMERA_TARGET_KEY, kv, PENDING_TAP_KEY, PUSH_TOKEN_KEY } from './kv';
 export { keys } from './keys';
 export { persister, persistOptions, queryClient } from './queryClient';

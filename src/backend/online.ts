@@ -30,3 +30,16 @@ export async function recheckConnection(): Promise<void> {
   const state = await NetInfo.refresh();
   onlineManager.setOnline(isConnected(state));
 }
+
+/**
+ * "Try again" where the phone seemed offline: asks the phone about the connection first, then reads
+ * again. A check that itself fails leaves everything as it is; the read would fail the same way.
+ */
+export async function recheckThen(read: () => Promise<unknown>): Promise<void> {
+  try {
+    await recheckConnection();
+  } catch {
+    return;
+  }
+  await read();
+}

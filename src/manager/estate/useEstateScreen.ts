@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { recheckConnection, useOnline } from '@/backend';
+import { recheckThen, useOnline } from '@/backend';
 import { errorKey, type ErrorKey } from '@/domain/errors';
 
 import { useEstateSettings } from '@/shell';
@@ -27,14 +27,8 @@ export function useEstateScreen(estateId: string | undefined) {
     await refetch();
   }, [refetch]);
 
-  // A check that itself fails leaves the screen as it is.
   const retry = useCallback(async () => {
-    try {
-      await recheckConnection();
-    } catch {
-      return;
-    }
-    await refetch();
+    await recheckThen(refetch);
   }, [refetch]);
 
   return {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { recheckConnection, useBlockIndex, useOnline, useQueue, useQueueCounts } from '@/backend';
+import { recheckThen, useBlockIndex, useOnline, useQueue, useQueueCounts } from '@/backend';
 import { sortQueue, type ManagerTabId } from '@/domain';
 import { useToast } from '@/ui/components';
 
@@ -72,14 +72,8 @@ export function useQueueScreen(promised: boolean) {
       counts.refetch(),
     ]);
   }, [estates, estateIds.length, queue, counts]);
-  // A check that itself fails leaves the screen as it is.
   const retryOffline = useCallback(async () => {
-    try {
-      await recheckConnection();
-    } catch {
-      return;
-    }
-    await refresh();
+    await recheckThen(refresh);
   }, [refresh]);
   const pull = useCallback(async () => {
     setPulling(true);

@@ -1,7 +1,7 @@
 // What the three residents lists do to read again: pull to refresh, and "Try again" offline.
 import { useCallback, useState } from 'react';
 
-import { recheckConnection } from '@/backend';
+import { recheckThen } from '@/backend';
 
 type Refetch = () => Promise<unknown>;
 
@@ -18,12 +18,6 @@ export function usePullToRefresh(refetch: Refetch) {
   return { pulling, pull: () => void pull() };
 }
 
-// A check that itself fails leaves the list as it is.
 export async function retryOffline(refetch: Refetch): Promise<void> {
-  try {
-    await recheckConnection();
-  } catch {
-    return;
-  }
-  await refetch();
+  await recheckThen(refetch);
 }

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { recheckConnection, useBlockIndex, useOnline, useTicketDetail } from '@/backend';
+import { recheckThen, useBlockIndex, useOnline, useTicketDetail } from '@/backend';
 import { statusDisc, ticketLabel } from '@/domain';
 import { errorKey, type ErrorKey } from '@/domain/errors';
 import { timeAgo } from '@/domain/format';
@@ -70,12 +70,7 @@ export function useFmTicket(id: string, focus: string | undefined, label?: strin
   }, [refetch]);
 
   const retryOffline = useCallback(async () => {
-    try {
-      await recheckConnection();
-    } catch {
-      return;
-    }
-    await refetch();
+    await recheckThen(refetch);
   }, [refetch]);
 
   return {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { recheckConnection, useEstateNotices, useOnline, useResidentTickets } from '@/backend';
+import { recheckThen, useEstateNotices, useOnline, useResidentTickets } from '@/backend';
 
 import { useHomePlate } from '../context/useHomePlate';
 import { useResident } from '../context/useResident';
@@ -45,12 +45,7 @@ export function useHome() {
   }, [refresh]);
 
   const retry = useCallback(async () => {
-    try {
-      await recheckConnection();
-    } catch {
-      return;
-    }
-    await refresh();
+    await recheckThen(refresh);
   }, [refresh]);
 
   const noticesLoading =

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { recheckConnection, useEstateNotices, useOnline } from '@/backend';
+import { recheckThen, useEstateNotices, useOnline } from '@/backend';
 import { errorKey, type ErrorKey } from '@/domain/errors';
 
 import { usePushPromise } from '../push/usePushPromise';
@@ -37,12 +37,7 @@ export function useNotices(noticeParam: string | undefined) {
   }, [estateId, refetch]);
 
   const retry = useCallback(async () => {
-    try {
-      await recheckConnection();
-    } catch {
-      return;
-    }
-    await read();
+    await recheckThen(read);
   }, [read]);
 
   const pullToRefresh = useCallback(async () => {

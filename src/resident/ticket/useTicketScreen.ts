@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import {
-  recheckConnection,
+  recheckThen,
   useBlockIndex,
   useCancelTicket,
   useConfirmFixed,
@@ -91,12 +91,7 @@ export function useTicketScreen(id: string, focus: string | undefined) {
   }, [refetch]);
 
   const retryOffline = useCallback(async () => {
-    try {
-      await recheckConnection();
-    } catch {
-      return;
-    }
-    await refetch();
+    await recheckThen(refetch);
   }, [refetch]);
 
   return {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { recheckConnection, useSession } from '@/backend';
+import { recheckThen, useSession } from '@/backend';
 import { Button, EmptyState, FooterBar, Screen } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
@@ -9,15 +9,7 @@ export function ConnectionProblem() {
   const s = useStyles();
   const { refreshMe, signOut } = useSession();
 
-  const tryAgain = async () => {
-    // A check that fails leaves the screen as it is; reading the context would fail the same way.
-    try {
-      await recheckConnection();
-    } catch {
-      return;
-    }
-    await refreshMe();
-  };
+  const tryAgain = () => recheckThen(refreshMe);
 
   return (
     <Screen edges={['top', 'bottom']}>
