@@ -131,7 +131,8 @@ function sessionBody(env: AuthEnv, user: User, session: AuthSession) {
   };
 }
 
-function userBody(user: User) {
+// The user record as the auth service sends it, whichever engine holds the account.
+export function userBody(user: Pick<User, 'id' | 'phone' | 'created_at'>) {
   return {
     id: user.id,
     aud: 'authenticated',

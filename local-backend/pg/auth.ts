@@ -4,7 +4,7 @@
 import { randomBytes, randomInt, randomUUID, timingSafeEqual } from 'crypto';
 
 import { normaliseGhPhone } from '../../src/domain/format/phone';
-import { sign, verifySigned } from '../auth';
+import { sign, userBody, verifySigned } from '../auth';
 import { HOUR, MINUTE } from '../clock';
 import { serviceRefusal } from '../refusal';
 import type { Sql } from './executor';
@@ -83,21 +83,6 @@ export async function requestCode(sql: Sql, env: AuthEnv, args: Record<string, u
   ]);
   env.log(`sign-in code for ${phone}: ${code}`);
   return {};
-}
-
-function userBody(user: UserRow) {
-  return {
-    id: user.id,
-    aud: 'authenticated',
-    role: 'authenticated',
-    phone: user.phone.slice(1),
-    phone_confirmed_at: user.created_at,
-    app_metadata: { provider: 'phone', providers: ['phone'] },
-    user_metadata: {},
-    identities: [],
-    created_at: user.created_at,
-    updated_at: user.created_at,
-  };
 }
 
 function sessionBody(env: AuthEnv, user: UserRow, sessionId: string, refreshToken: string) {
