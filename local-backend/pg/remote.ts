@@ -1,6 +1,6 @@
 // The client side of worker.mjs: a database in its own thread, queried as PGlite is.
 import { join } from 'path';
-import { Worker } from 'worker_threads';
+import { MessageChannel, receiveMessageOnPort, Worker, type MessagePort } from 'worker_threads';
 
 export type Db = {
   query: <T>(text: string, params?: unknown[]) => Promise<{ rows: T[] }>;
@@ -11,9 +11,22 @@ export type Db = {
 type Answer = { id?: number; rows?: unknown[]; error?: Record<string, unknown>; ready?: boolean };
 
 // A dump to start from, or a data folder to keep the database in; in memory with neither.
-export type RemoteOptions = { from?: string; dataDir?: string };
+// `inline`: each call waits for its answer before it returns, so that its promise settles without
+// a turn of the event loop. Tests need it: the router's testing library turns on fake timers, and
+// a wait under fake timers runs on promises alone, so an answer that arrives as a message from the
+// thread would never be read while a screen waits for it.
+export type RemoteOptions = { from?: string; dataDir?: string; inline?: boolean };
+
+const START_LIMIT_MS = 120_000;
+
+const failureOf = (error: Record<string, unknown>) => Object.assign(new Error(String(error.message)), error);
 
 export function remoteDatabase(options: RemoteOptions): Promise<Db> {
+  const { inline, ...where } = options;
+  return inline ? inlineDatabase(where) : messagedDatabase(where);
+}
+
+function messagedDatabase(options: RemoteOptions): Promise<Db> {
   const worker = new Worker(join(__dirname, 'worker.mjs'), { workerData: options });
   worker.unref();
   const waiting = new Map<number, { resolve: (rows: unknown[]) => void; reject: (e: Error) => void }>();
@@ -29,11 +42,8 @@ export function remoteDatabase(options: RemoteOptions): Promise<Db> {
       const call = waiting.get(answer.id ?? -1);
       if (!call) return;
       waiting.delete(answer.id ?? -1);
-      if (answer.error) {
-        call.reject(Object.assign(new Error(String(answer.error.message)), answer.error));
-      } else {
-        call.resolve(answer.rows ?? []);
-      }
+      if (answer.error) call.reject(failureOf(answer.error));
+      else call.resolve(answer.rows ?? []);
     });
     const send = (op: string, text?: string, params?: unknown[]) =>
       new Promise<unknown[]>((resolve, reject) => {
@@ -52,4 +62,58 @@ export function remoteDatabase(options: RemoteOptions): Promise<Db> {
       },
     };
   });
+}
+
+// The thread answers on a port of its own and raises a shared flag; this side sleeps on the flag
+// and takes the answer off the port at once.
+function inlineDatabase(options: RemoteOptions): Promise<Db> {
+  const flag = new Int32Array(new SharedArrayBuffer(4));
+  const { port1, port2 } = new MessageChannel();
+  const worker = new Worker(join(__dirname, 'worker.mjs'), {
+    workerData: { ...options, answers: port2, flag },
+    transferList: [port2],
+  });
+  worker.unref();
+  port1.unref();
+  let died: Error | null = null;
+  worker.once('error', (error) => {
+    died = error;
+  });
+
+  const take = (port: MessagePort): Answer => {
+    const waited = Atomics.wait(flag, 0, 0, START_LIMIT_MS);
+    if (died) throw died;
+    if (waited === 'timed-out') throw new Error('the database thread did not answer');
+    Atomics.store(flag, 0, 0);
+    const received = receiveMessageOnPort(port);
+    if (!received) throw new Error('the database thread raised its flag without an answer');
+    return received.message as Answer;
+  };
+
+  let next = 0;
+  const send = (op: string, text?: string, params?: unknown[]): Promise<unknown[]> => {
+    next += 1;
+    worker.postMessage({ id: next, op, text, params });
+    const answer = take(port1);
+    return answer.error ? Promise.reject(failureOf(answer.error)) : Promise.resolve(answer.rows ?? []);
+  };
+  const db: Db = {
+    query: async <T>(text: string, params?: unknown[]) => ({
+      rows: (await send('query', text, params)) as T[],
+    }),
+    exec: (text) => send('exec', text),
+    close: async () => {
+      await send('close');
+      port1.close();
+      await worker.terminate();
+    },
+  };
+  try {
+    const first = take(port1);
+    if (first.error) throw failureOf(first.error);
+  } catch (error) {
+    void worker.terminate();
+    return Promise.reject(error);
+  }
+  return Promise.resolve(db);
 }

@@ -53,7 +53,7 @@ function open(): Promise<Shared> {
   shared ??= (async () => {
     const path = await ensureSnapshot();
     // In a thread of its own: jest's module sandbox cannot start PGlite.
-    const db = await remoteDatabase({ from: path });
+    const db = await remoteDatabase({ from: path, inline: true });
     const executor = isolatedExecutor(db);
     let columns = '';
     await executor.restart(async (sql) => {
