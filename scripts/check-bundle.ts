@@ -1,6 +1,8 @@
-// `npm run check:bundle [export-dir]`: fails when the app's web bundle holds a module that only a
-// developer build should: the component gallery. Exports the app (with source maps) into a
-// temporary folder unless handed a folder already exported with `--source-maps`.
+// `npm run check:bundle [export-dir]`: fails when the app's web bundle holds a module it must not:
+// one that only a developer build should (the component gallery), or a phone-only library that the
+// web build draws without (the keyboard views and the animation library under them). Exports the
+// app (with source maps) into a temporary folder unless handed a folder already exported with
+// `--source-maps`. Every JS file of the export is read, however many the export splits into.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
@@ -9,8 +11,14 @@ import { bundleFiles, exportWeb } from './web/exportWeb';
 import { bytesPerSource } from './web/sourceMap';
 
 const ROOT = join(__dirname, '..');
-// Folders of ours that no production bundle may hold.
+// Folders that no production web bundle may hold: the gallery, and the keyboard library with what
+// it moves its views by (src/ui/keyboard/index.web.tsx stands in for them in a browser).
 const DEVELOPER_ONLY = ['src/ui/gallery/'];
+const PHONE_ONLY = [
+  'node_modules/react-native-keyboard-controller/',
+  'node_modules/react-native-reanimated/',
+  'node_modules/react-native-worklets/',
+];
 // A module every build of the app holds: if it is missing, the map was not read right.
 const ALWAYS = 'src/shell/root/RootLayout.tsx';
 
@@ -24,11 +32,11 @@ export function bundledSources(out: string): string[] {
   return sources.map((source) => source.replace(/\\/g, '/'));
 }
 
-export function developerOnly(sources: string[]): string[] {
+export function notForTheWeb(sources: string[]): string[] {
   if (!sources.some((source) => source.endsWith(ALWAYS))) {
     throw new Error(`the bundle's source maps do not name ${ALWAYS}: they cannot be checked`);
   }
-  return sources.filter((source) => DEVELOPER_ONLY.some((dir) => source.includes(dir)));
+  return sources.filter((source) => [...DEVELOPER_ONLY, ...PHONE_ONLY].some((dir) => source.includes(dir)));
 }
 
 async function main(): Promise<void> {
@@ -37,13 +45,14 @@ async function main(): Promise<void> {
   try {
     const out = given ? resolve(given) : join(work!, 'dist');
     if (!given) await exportWeb(ROOT, out);
-    const found = developerOnly(bundledSources(out));
+    const found = notForTheWeb(bundledSources(out));
     if (found.length > 0) {
-      console.error(`The web bundle holds ${found.length} developer-only modules:`);
-      for (const source of found) console.error(`  ${source}`);
+      console.error(`The web bundle holds ${found.length} modules that are not for the web:`);
+      for (const source of found.slice(0, 20)) console.error(`  ${source}`);
+      if (found.length > 20) console.error(`  … and ${found.length - 20} more`);
       process.exit(1);
     }
-    console.log('The web bundle holds no developer-only module.');
+    console.log('The web bundle holds no developer-only or phone-only module.');
   } finally {
     if (work) rmSync(work, { recursive: true, force: true });
   }

@@ -1,11 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import type { ReactNode } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { persistOptions, queryClient as appQueryClient, SessionProvider } from '@/backend';
 import { ToastProvider } from '@/ui/components';
+import { KeyboardProvider } from '@/ui/keyboard';
 import { ThemeProvider } from '@/ui/theme';
 
 export type AppProvidersProps = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from 'react-native-keyboard-controller';
 
 import { useTheme } from '../theme';
+import { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from '../keyboard';
 import { useDockHeight } from './KeyboardForm';
 
 export type FormScrollProps = Omit<KeyboardAwareScrollViewProps, 'bottomOffset'> & {

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+
+import { KeyboardAvoidingView } from '../keyboard';
 
 type DockRecord = { readonly height: number; readonly setHeight: (height: number) => void };
 

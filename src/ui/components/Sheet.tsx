@@ -1,10 +1,10 @@
 import { Fragment, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { makeStyles, useTheme } from '../theme';
 import { shadowFloat } from '../theme/tokens';
+import { KeyboardAvoidingView } from '../keyboard';
 import { isPlainText } from './plainText';
 import { Text } from './Text';
 import { ToastLayer } from './ToastLayer';

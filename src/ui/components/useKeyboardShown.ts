@@ -1,4 +1,4 @@
-import { useKeyboardState } from 'react-native-keyboard-controller';
+import { useKeyboardState } from '../keyboard';
 
 /** True while the on-screen keyboard is up; the caller draws again whenever that changes. */
 export function useKeyboardShown(): boolean {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '../components';
+import { KeyboardProvider } from '../keyboard';
 import { loadWebFonts, ThemeProvider } from '../theme';
 import { Gallery } from './Gallery';
 
