@@ -3,7 +3,7 @@
 import type { State } from '../model';
 import type { Sql } from './executor';
 
-const STATE_SQL = `
+export const STATE_SQL = `
 select json_build_object(
   'users', (select coalesce(json_agg(json_build_object(
       'id', p.id, 'phone', p.phone, 'full_name', p.full_name, 'invited_name', p.invited_name,
