@@ -37,7 +37,7 @@ select json_build_object(
   'invitations', (select coalesce(json_agg(json_build_object(
       'id', i.id, 'kind', i.kind, 'org_id', i.org_id, 'estate_id', i.estate_id, 'unit_id', i.unit_id,
       'name', i.name, 'phone', i.phone, 'is_primary', i.is_primary, 'status', i.status,
-      'created_by', i.created_by, 'created_at', private.iso(i.created_at)) order by i.created_at, i.id), '[]')
+      'created_by', i.created_by, 'created_at', private.iso(i.created_at)) order by i.created_at, i.ordinal), '[]')
     from public.invitations i),
   'tickets', (select coalesce(json_agg(json_build_object(
       'id', t.id, 'org_id', t.org_id, 'estate_id', t.estate_id, 'unit_id', t.unit_id,
