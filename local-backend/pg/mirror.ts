@@ -95,7 +95,7 @@ select json_build_object(
   'objects', (select coalesce(json_agg(json_build_object(
       'bucket', o.bucket_id, 'path', o.name, 'owner_id', o.owner_id,
       'content_type', coalesce(o.metadata ->> 'mimetype', 'application/octet-stream'),
-      'bytes_base64', coalesce(encode(b.bytes, 'base64'), ''), 'created_at', private.iso(o.created_at))
+      'size', coalesce(octet_length(b.bytes), 0), 'file', o.id, 'created_at', private.iso(o.created_at))
       order by o.created_at, o.name), '[]')
     from storage.objects o left join storage.local_blobs b on b.object_id = o.id),
   'codes', (select coalesce(json_agg(json_build_object(
