@@ -4,7 +4,6 @@ import { connect } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { itInMemory } from '../test/localBackend';
 import { DEFAULT_KEY } from './backend';
 import { httpFetch } from './process';
 import { SEED_IDS, SEED_PHONES } from './seed';
@@ -61,7 +60,7 @@ describe('the backend as a server', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  itInMemory('stores a browser’s form upload with the type of its file part, not of the form', async () => {
+  it('stores a browser’s form upload with the type of its file part, not of the form', async () => {
     const { port, backend } = await start(null);
     const app = client(port);
     await app.auth.signInWithOtp({ phone: SEED_PHONES.resident });

@@ -8,6 +8,8 @@ import { DEFAULT_KEY, type LocalBackend } from '../backend';
 import { movableClock, type Clock } from '../clock';
 import { emptyState, type State } from '../model';
 import { serviceRefusal } from '../refusal';
+import { keyRefusal } from '../wire/gateway';
+import { signedObjectAnswer } from '../wire/storage';
 import { createWire, reply, requestUrl, WireError } from '../wire/wire';
 import * as auth from './auth';
 import { as, type Caller, type Executor, type Sql } from './executor';
@@ -81,12 +83,20 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     }
   };
 
-  // The publishable key reads as nobody; any other token must be one this backend signed.
+  // The publishable key reads as nobody; any other token must be one this backend signed. A token
+  // that is not is refused as PostgREST refuses it; only one of a session that has ended reads as
+  // signed out.
   const callerOf = async (sql: Sql, token: string | null): Promise<Caller> => {
     if (token === null || token === key) return ANON;
-    const who = await auth.userOfToken(sql, authEnv(), token);
-    if (!who) throw new WireError('not_signed_in', { status: 401 });
-    return { role: 'authenticated', claims: who.claims };
+    const checked = await auth.checkToken(sql, authEnv(), token);
+    if (checked.ok) return { role: 'authenticated', claims: checked.who.claims };
+    if (checked.why === 'ended') throw new WireError('not_signed_in', { status: 401 });
+    if (checked.why === 'expired') throw new WireError('JWT expired', { status: 401, code: 'PGRST303' });
+    const message =
+      checked.why === 'malformed'
+        ? `JWSError (CompactDecodeError Invalid number of parts: Expected 3 parts; got ${token.split('.').length})`
+        : 'JWSError JWSInvalidSignature';
+    throw new WireError(message, { status: 401, code: 'PGRST301' });
   };
 
   const api = <T>(token: string | null, fn: (sql: Sql, caller: Caller) => Promise<T>) =>
@@ -172,29 +182,16 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     storageCall(token, (sql, c) => storage.signUrls(sql, c, storageEnv(), args)),
   );
 
-  // A signed link is opened by the image view itself, outside the client, so it is answered here.
+  // A signed link is opened by the image view itself, outside the client and without the key.
   const backendFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     await ready;
     const target = requestUrl(input);
     const method = (init?.method ?? 'GET').toUpperCase();
     if (method === 'GET' && target.pathname.includes('/storage/v1/object/sign/')) {
       const object = await run((sql) => storage.openSigned(sql, storageEnv(), target));
-      if (!object) {
-        return new Response(
-          JSON.stringify({ statusCode: '400', error: 'InvalidJWT', message: 'invalid signature' }),
-          {
-            status: 400,
-            headers: { 'content-type': 'application/json' },
-          },
-        );
-      }
-      const body = object.bytes.buffer.slice(
-        object.bytes.byteOffset,
-        object.bytes.byteOffset + object.bytes.byteLength,
-      ) as ArrayBuffer;
-      return new Response(body, { status: 200, headers: { 'content-type': object.contentType } });
+      return signedObjectAnswer(object?.bytes ?? null);
     }
-    return wire.fetch(input, init);
+    return keyRefusal(input, init, key, target) ?? wire.fetch(input, init);
   };
 
   return {
