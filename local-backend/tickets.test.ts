@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { ENGINE, itInMemory, localBackend, type TestBackend } from '../test/localBackend';
+import { ENGINE, localBackend, type TestBackend } from '../test/localBackend';
 import { HOUR } from './clock';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from './seed';
 
@@ -332,7 +332,7 @@ describe('ticket rules', () => {
     expect(backend.state.tickets.some((t) => t.id === uuid(20))).toBe(false);
   });
 
-  itInMemory.each(['resolved', 'closed', 'cancelled'] as const)(
+  it.each(['resolved', 'closed', 'cancelled'] as const)(
     'lets the manager write on a %s ticket, where the manager’s thread stays open',
     async (status) => {
       const write = (client: SupabaseClient, n: number, as: string) =>
@@ -348,43 +348,40 @@ describe('ticket rules', () => {
     },
   );
 
-  itInMemory(
-    'texts an emergency to the estate’s managers, except the manager who reported it from her home',
-    async () => {
-      for (const [client, token] of [
-        [as.manager, 'ExponentPushToken[kwame]'],
-        [as.fm, 'ExponentPushToken[efua]'],
-      ] as const) {
-        await client.rpc('register_push_device', { p_token: token, p_platform: 'android' });
-      }
-      const home = (await as.fm.rpc('sync_me')).data.memberships.find(
-        (m: { role: string }) => m.role === 'resident',
-      ).unit.id;
-      const sent = await as.fm.rpc('submit_ticket', {
-        p_ticket_id: uuid(50),
-        p_unit_id: home,
-        p_category: 'water_plumbing',
-        p_description: 'A pipe burst in the kitchen.',
-        p_is_emergency: true,
-        p_access_times: [],
-        p_photos: [],
-      });
-      expect(sent.error).toBeNull();
-      const texted = backend
-        .sms()
-        .filter((m) => m.kind === 'emergency')
-        .map((m) => m.to);
-      expect(texted).toEqual([SEED_PHONES.manager]);
-      expect(backend.push().filter((p) => p.topic === 'emergency')).toEqual([
-        expect.objectContaining({
-          user_id: SEED_IDS.manager,
-          data: expect.objectContaining({ focus: 'emergency' }),
-        }),
-      ]);
-    },
-  );
+  it('texts an emergency to the estate’s managers, except the manager who reported it from her home', async () => {
+    for (const [client, token] of [
+      [as.manager, 'ExponentPushToken[kwame]'],
+      [as.fm, 'ExponentPushToken[efua]'],
+    ] as const) {
+      await client.rpc('register_push_device', { p_token: token, p_platform: 'android' });
+    }
+    const home = (await as.fm.rpc('sync_me')).data.memberships.find(
+      (m: { role: string }) => m.role === 'resident',
+    ).unit.id;
+    const sent = await as.fm.rpc('submit_ticket', {
+      p_ticket_id: uuid(50),
+      p_unit_id: home,
+      p_category: 'water_plumbing',
+      p_description: 'A pipe burst in the kitchen.',
+      p_is_emergency: true,
+      p_access_times: [],
+      p_photos: [],
+    });
+    expect(sent.error).toBeNull();
+    const texted = backend
+      .sms()
+      .filter((m) => m.kind === 'emergency')
+      .map((m) => m.to);
+    expect(texted).toEqual([SEED_PHONES.manager]);
+    expect(backend.push().filter((p) => p.topic === 'emergency')).toEqual([
+      expect.objectContaining({
+        user_id: SEED_IDS.manager,
+        data: expect.objectContaining({ focus: 'emergency' }),
+      }),
+    ]);
+  });
 
-  itInMemory('opens a reopened ticket’s push at the timeline, where the reason stands', async () => {
+  it('opens a reopened ticket’s push at the timeline, where the reason stands', async () => {
     await as.manager.rpc('register_push_device', {
       p_token: 'ExponentPushToken[kwame]',
       p_platform: 'android',

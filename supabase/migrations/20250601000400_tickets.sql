@@ -163,8 +163,10 @@ begin
 
   managers := private.ticket_managers(ticket);
   if ticket.is_emergency then
-    perform private.push_about(ticket, managers, 'emergency', 'manager', 'top', 'Emergency: ' || description);
-    foreach manager in array managers loop
+    perform private.push_about(ticket, managers, 'emergency', 'manager', 'emergency',
+                               'Emergency: ' || description);
+    -- A manager who reports from her own home knows already.
+    foreach manager in array array_remove(managers, uid) loop
       perform private.send_sms(p.phone, 'emergency',
         'Samvo emergency at ' || estate.name || ': ' || description, estate.id)
       from public.profiles p where p.id = manager;
@@ -348,7 +350,8 @@ begin
   reopened := private.record_event(ticket.id, 'status_changed', 'reopened', reason, uid, 'resident');
   update public.tickets set resolved_at = null where id = ticket.id;
   perform private.attach_photos(ticket.id, photos, 'reopen', reopened.id);
-  perform private.push_about(ticket, private.ticket_managers(ticket), 'reopened', 'manager', 'top',
+  -- Opened at the timeline, where the reason stands.
+  perform private.push_about(ticket, private.ticket_managers(ticket), 'reopened', 'manager', 'note',
                              'Reopened: ' || reason);
   return private.ticket_result(ticket.id);
 end;
@@ -454,7 +457,8 @@ begin
   if private.outside_limit(body, 1, 2000) then
     perform private.refuse('invalid_comment');
   end if;
-  if private.is_final(ticket.status) then
+  -- The manager's composer stays on an ended ticket; the resident's thread closes with it.
+  if role = 'resident' and private.is_final(ticket.status) then
     perform private.refuse('ticket_closed');
   end if;
   insert into public.ticket_comments (id, ticket_id, body, author_id, author_role)
