@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { ENGINE, localBackend, type TestBackend } from '../test/localBackend';
+import { localBackend, type TestBackend } from '../test/localBackend';
 import { HOUR } from './clock';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from './seed';
 
@@ -23,9 +23,6 @@ const detail = async (client: SupabaseClient, id: string, as: 'resident' | 'mana
 
 const uuid = (n: number) => `3a5e9d10-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
-// A manager may still write on an ended ticket; the SQL engine does not offer that yet.
-const onEnded = ENGINE === 'sql' ? [] : ['comment'];
-
 describe('ticket rules', () => {
   let backend: TestBackend;
   let as: Clients;
@@ -42,9 +39,9 @@ describe('ticket rules', () => {
     ['acknowledged', ['start', 'assign', 'resolve', 'cancel', 'comment'], ['cancel', 'comment']],
     ['in_progress', ['assign', 'resolve', 'cancel', 'comment'], ['comment']],
     ['resolved', ['comment'], ['comment', 'confirm', 'reopen']],
-    ['closed', onEnded, []],
+    ['closed', ['comment'], []],
     ['reopened', ['acknowledge', 'start', 'assign', 'resolve', 'cancel', 'comment'], ['comment']],
-    ['cancelled', onEnded, []],
+    ['cancelled', ['comment'], []],
   ] as const)(
     'a %s ticket allows the manager and the resident their own actions',
     async (status, manager, resident) => {
