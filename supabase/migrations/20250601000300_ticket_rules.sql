@@ -110,7 +110,7 @@ language plpgsql stable security definer set search_path = public, pg_temp as $$
 declare
   hit public.tickets;
 begin
-  select * into hit from public.tickets t where t.id = private.as_uuid(find_ticket.id);
+  select * into hit from public.tickets t where t.id = private.uuid_arg(find_ticket.id);
   if hit.id is null then
     perform private.refuse('ticket_not_found');
   end if;

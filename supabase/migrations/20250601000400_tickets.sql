@@ -94,7 +94,7 @@ language plpgsql security definer set search_path = public, pg_temp as $$
 <<submit_ticket>>
 declare
   uid uuid := private.caller();
-  id uuid := private.as_uuid(p_ticket_id);
+  id uuid := private.uuid_arg(p_ticket_id);
   unit public.units;
   estate public.estates;
   area uuid;
@@ -107,13 +107,14 @@ declare
   manager uuid;
 begin
   perform private.close_expired_tickets();
+  perform private.list_arg(p_access_times);
   if id is null then
     perform private.refuse('not_allowed');
   end if;
   if exists (select 1 from public.tickets t where t.id = submit_ticket.id) then
     perform private.refuse('ticket_id_conflict');
   end if;
-  select * into unit from public.units u where u.id = private.as_uuid(p_unit_id);
+  select * into unit from public.units u where u.id = private.uuid_arg(p_unit_id);
   if unit.id is null or not private.lives_in(uid, unit.id) then
     perform private.refuse('invalid_location');
   end if;
@@ -129,7 +130,7 @@ begin
   end if;
   if p_common_area_id is not null then
     select a.id into area from public.common_areas a
-    where a.id = private.as_uuid(p_common_area_id) and a.estate_id = estate.id;
+    where a.id = private.uuid_arg(p_common_area_id) and a.estate_id = estate.id;
     if area is null then
       perform private.refuse('invalid_location');
     end if;
@@ -217,7 +218,7 @@ begin
   ticket := private.managed_ticket(p_ticket_id);
   role := private.manager_role(uid, ticket.estate_id);
   select * into vendor from public.vendors v
-  where v.id = private.as_uuid(p_vendor_id) and v.estate_id = ticket.estate_id;
+  where v.id = private.uuid_arg(p_vendor_id) and v.estate_id = ticket.estate_id;
   if vendor.id is null then
     perform private.refuse('vendor_not_found');
   end if;
@@ -432,7 +433,7 @@ language plpgsql security definer set search_path = public, pg_temp as $$
 <<add_comment>>
 declare
   uid uuid := private.caller();
-  id uuid := private.as_uuid(p_comment_id);
+  id uuid := private.uuid_arg(p_comment_id);
   ticket public.tickets;
   role text;
   body text := private.js_trim(coalesce(p_body, ''));
