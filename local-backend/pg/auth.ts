@@ -98,7 +98,7 @@ export async function requestCode(sql: Sql, env: AuthEnv, args: Record<string, u
     `Your Samvo code is ${code}. It expires in 10 minutes.`,
   ]);
   env.log(`sign-in code for ${phone}: ${code}`);
-  return {};
+  return { phone, code };
 }
 
 function sessionBody(env: AuthEnv, user: UserRow, sessionId: string, refreshToken: string) {

@@ -28,6 +28,9 @@ export type SqlBackendOptions = {
   log?: (line: string) => void;
   // Reads the database back into `state` after every request, for tests that look at it.
   mirror?: boolean;
+  // Whether `calls()` keeps a record of what was asked (on unless told otherwise): off for a
+  // long-running stand-in, whose memory must not grow with every call.
+  recordCalls?: boolean;
   // Done before the first request is answered (a test backend's fresh start).
   before?: Promise<unknown>;
 };
@@ -54,7 +57,7 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   const key = options.key ?? DEFAULT_KEY;
   const secret = options.secret ?? randomBytes(32).toString('hex');
   const log = options.log ?? (() => undefined);
-  const wire = createWire();
+  const wire = createWire({ record: options.recordCalls ?? true });
   let state: State = emptyState();
   let catalog: Catalog | null = null;
 
@@ -146,7 +149,15 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     if (!result.ok) throw result.refusal;
     return result.body;
   };
-  wire.auth('otp', ({ args }) => mirrored(() => run((sql) => auth.requestCode(sql, authEnv(), args))));
+  // The last code sent to each phone, as the SMS outbox holds it, without reading the outbox back.
+  const sentCodes = new Map<string, string>();
+  wire.auth('otp', ({ args }) =>
+    mirrored(async () => {
+      const sent = await run((sql) => auth.requestCode(sql, authEnv(), args));
+      sentCodes.set(sent.phone, sent.code);
+      return {};
+    }),
+  );
   wire.auth('verify', ({ args }) =>
     mirrored(() => committed(run((sql) => auth.verifyCode(sql, authEnv(), args)))),
   );
@@ -207,9 +218,6 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     calls: (name) => wire.calls(name),
     sms: () => state.sms_outbox,
     push: () => state.push_outbox,
-    codeFor: (phone) => {
-      const sent = state.sms_outbox.filter((m) => m.to === phone && m.kind === 'sign_in_code').pop();
-      return sent?.body.match(/\d{6}/)?.[0];
-    },
+    codeFor: (phone) => sentCodes.get(phone),
   };
 }
