@@ -43,7 +43,6 @@ const sqlEngine = {
   testMatch: ['<rootDir>/local-backend/*.test.ts', '<rootDir>/local-backend/pg/*.test.ts'],
   setupFiles: [...base.setupFiles, '<rootDir>/test/sqlEngine.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/sqlTimeout.ts'],
-  globalSetup: '<rootDir>/test/sqlSnapshot.ts',
 };
 
 // What the web build puts on the page: react-native-web in a browser-like document. jest-expo's
@@ -65,6 +64,8 @@ const browser = {
 };
 
 module.exports = {
+  // The migrated, seeded database every test backend starts from, made once for the run.
+  globalSetup: '<rootDir>/test/sqlSnapshot.ts',
   // The first render of a router tree on a cold cache takes several seconds.
   testTimeout: 20000,
   projects: [

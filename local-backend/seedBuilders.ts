@@ -85,3 +85,59 @@ export function smallWorld(options: SmallWorldOptions = {}, now: Date = new Date
   }
   return { state, ids: { org, estate, manager: managerId, users, units }, joinCode: estateRow.join_code };
 }
+
+// Takes tickets out of a state with all that hangs off them (their events, messages, photos and
+// resolutions), as deleting them from the database does.
+export function dropTickets(state: State, which: (ticket: State['tickets'][number]) => boolean): void {
+  const gone = new Set(state.tickets.filter(which).map((t) => t.id));
+  const kept = <T extends { ticket_id: string }>(rows: T[]) => rows.filter((r) => !gone.has(r.ticket_id));
+  state.tickets = state.tickets.filter((t) => !gone.has(t.id));
+  state.events = kept(state.events);
+  state.comments = kept(state.comments);
+  state.photos = kept(state.photos);
+  state.resolutions = kept(state.resolutions);
+}
+
+// A manager who manages no estate: the user's manager roles give way to running an organisation
+// of her own that has none yet.
+export function managingNoEstates(state: State, userId: string, now: Date): void {
+  const at = now.toISOString();
+  const orgId = '0b6f3c1e-0000-4000-8000-0000000000fe';
+  state.orgs.push({
+    id: orgId,
+    name: 'New Homes',
+    kind: 'fm_company',
+    setup_complete: true,
+    created_by: userId,
+    created_at: at,
+  });
+  state.memberships = state.memberships.filter((m) => m.user_id !== userId || m.role === 'resident');
+  state.memberships.push({
+    id: randomUUID(),
+    user_id: userId,
+    org_id: orgId,
+    estate_id: null,
+    unit_id: null,
+    role: 'org_admin',
+    status: 'approved',
+    requested_at: at,
+    decided_at: at,
+    undo: null,
+  });
+}
+
+// Leaves an estate with only its first `count` units. The homes and invitations on the others move
+// to the first unit kept, or go with them when none is; their tickets go.
+export function keepUnits(state: State, estateId: string, count: number): void {
+  const own = state.units.filter((u) => u.estate_id === estateId);
+  const gone = new Set(own.slice(count).map((u) => u.id));
+  const home = own[0] && count > 0 ? own[0].id : null;
+  const moved = <T extends { unit_id: string | null }>(rows: T[]) =>
+    rows
+      .filter((r) => r.unit_id === null || !gone.has(r.unit_id) || home !== null)
+      .map((r) => (r.unit_id !== null && gone.has(r.unit_id) ? Object.assign(r, { unit_id: home }) : r));
+  state.memberships = moved(state.memberships);
+  state.invitations = moved(state.invitations);
+  dropTickets(state, (t) => gone.has(t.unit_id));
+  state.units = state.units.filter((u) => !gone.has(u.id));
+}

@@ -143,7 +143,7 @@ async function startOnSql(options: ServerOptions): Promise<Running> {
     log: options.log ?? ((line) => console.log(`[backend] ${line}`)),
     observed: options.recordCalls,
   });
-  return listen(engine.backend, options.port, engine.close);
+  return serveBackend(engine.backend, options.port, engine.close);
 }
 
 // Port 0 takes any free port; the one taken is in the result. A data file of the wrong shape
@@ -164,10 +164,16 @@ export async function startServer(options: ServerOptions): Promise<Running> {
     journal: store ?? undefined,
     recordCalls: options.recordCalls,
   });
-  return listen(backend, options.port, async () => store?.close());
+  return serveBackend(backend, options.port, async () => store?.close());
 }
 
-function listen(backend: LocalBackend, wanted: number, stop: () => Promise<void>): Promise<Running> {
+// Serves a backend made elsewhere (the journeys make theirs from a seed of their own); `stop` runs
+// after the server has closed.
+export function serveBackend(
+  backend: LocalBackend,
+  wanted: number,
+  stop: () => Promise<void>,
+): Promise<Running> {
   // A request the browser gives up on halfway (a reload during an upload) ends with its socket; it
   // must not end the stand-in too.
   const server = createServer((req, res) => {

@@ -27,11 +27,8 @@ export const describeInMemory = onSql ? describe.skip : describe;
 function sqlBackend(clock: Clock, seed: TestBackendOptions['seed']): LocalBackend {
   if (!sql) throw new Error('the SQL engine is not loaded');
   const state = seed === undefined ? null : typeof seed === 'function' ? seed(clock.now()) : seed;
-  return sql.createSqlBackend({
-    executor: sql.deferred(sql.startTestDatabase(clock, state)),
-    clock,
-    mirror: true,
-  });
+  const { executor, state: holds } = sql.startTestDatabase(clock, state);
+  return sql.createSqlBackend({ executor, clock, mirror: true, state: holds, editable: true });
 }
 
 export type TestBackend = LocalBackend & {
@@ -44,6 +41,12 @@ export type TestBackend = LocalBackend & {
   // name) until `resume`, so that busy labels and locked sheets can be seen.
   pause: (match?: string) => void;
   resume: () => void;
+  // Changes what a function or a table read answers before the client reads it: for answers the
+  // hosted project may send that the local database cannot hold, such as a person with no number.
+  reshape: (name: string, change: (body: any) => unknown) => void;
+  // Refuses the next calls of a function with that key, as the database raises it, without
+  // running it: for refusals the local data cannot lead to.
+  refuseNext: (name: string, key: string, times?: number) => void;
 };
 
 export type TestBackendOptions = {
@@ -62,7 +65,9 @@ export function localBackend(options: TestBackendOptions = {}): TestBackend {
         clock,
         recordCalls: true,
       });
-  const gate = holdingGate(backend.fetch);
+  const reshapes = new Map<string, (body: unknown) => unknown>();
+  const refusals: Refusal[] = [];
+  const gate = holdingGate(reshaping(backend.fetch, reshapes, refusals));
   const client = () =>
     createClient(backend.url, backend.key, {
       global: { fetch: gate.fetch },
@@ -84,7 +89,41 @@ export function localBackend(options: TestBackendOptions = {}): TestBackend {
     signIn,
     pause: gate.pause,
     resume: gate.resume,
+    reshape: (name: string, change: (body: any) => unknown) => {
+      reshapes.set(name, change);
+    },
+    refuseNext: (name: string, key: string, times = 1) => {
+      refusals.push({ name, key, left: times });
+    },
   });
+}
+
+type Refusal = { name: string; key: string; left: number };
+
+function reshaping(
+  inner: typeof fetch,
+  changes: Map<string, (body: unknown) => unknown>,
+  refusals: Refusal[],
+): typeof fetch {
+  return async (input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const api = url.pathname.startsWith('/rest/v1/');
+    const name = url.pathname.replace(/^\/rest\/v1\/(rpc\/)?/, '');
+    const refusal = api ? refusals.find((r) => r.name === name && r.left > 0) : undefined;
+    if (refusal) {
+      refusal.left -= 1;
+      const body = { code: 'P0001', message: refusal.key, details: null, hint: null };
+      return new Response(JSON.stringify(body), {
+        status: 400,
+        headers: { 'content-type': 'application/json' },
+      });
+    }
+    const answer = await inner(input, init);
+    const change = api ? changes.get(name) : undefined;
+    if (!change || !answer.ok || answer.status === 204) return answer;
+    const body = change(await answer.json());
+    return new Response(JSON.stringify(body), { status: answer.status, headers: answer.headers });
+  };
 }
 
 function holdingGate(inner: typeof fetch) {

@@ -14,6 +14,7 @@ import { createWire, reply, requestUrl, WireError } from '../wire/wire';
 import * as auth from './auth';
 import { as, type Caller, type Executor, type Sql } from './executor';
 import { readState } from './mirror';
+import { editsSql, readingOf } from './stateEdits';
 import { callFunction, databaseError, loadCatalog, readRelation, type Catalog } from './postgrest';
 import * as storage from './storage';
 
@@ -31,8 +32,11 @@ export type SqlBackendOptions = {
   // Whether `calls()` keeps a record of what was asked (on unless told otherwise): off for a
   // long-running stand-in, whose memory must not grow with every call.
   recordCalls?: boolean;
-  // Done before the first request is answered (a test backend's fresh start).
-  before?: Promise<unknown>;
+  // What the database holds at the start, when already read (a test database's fresh start).
+  state?: State;
+  // Edits to `state` by hand are written to the database before the next request is answered,
+  // for tests that set up a case that way.
+  editable?: boolean;
 };
 
 export type SqlBackend = LocalBackend & {
@@ -58,7 +62,8 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   const secret = options.secret ?? randomBytes(32).toString('hex');
   const log = options.log ?? (() => undefined);
   const wire = createWire({ record: options.recordCalls ?? true });
-  let state: State = emptyState();
+  let state: State = options.state ?? emptyState();
+  let reading = options.editable ? readingOf(state) : null;
   let catalog: Catalog | null = null;
 
   const authEnv = (): auth.AuthEnv => ({ secret, now: clock.now(), log });
@@ -76,6 +81,20 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     if (!options.mirror || written === lastMirrored) return;
     lastMirrored = written;
     state = await executor.run(clock.now(), readState);
+    if (reading) reading = readingOf(state);
+  };
+  const writeEdits = async () => {
+    if (!reading) return;
+    const now = readingOf(state);
+    const edits = editsSql(reading, now);
+    if (!edits) return;
+    reading = now;
+    try {
+      await run((sql) => sql.exec(edits));
+    } catch (error) {
+      throw new Error(`the edits to the state could not be written: ${String(error)}\n${edits}`);
+    }
+    await mirror();
   };
   // Whatever a request changed shows in `state` before its answer arrives.
   const mirrored = async <T>(fn: () => Promise<T>): Promise<T> => {
@@ -117,7 +136,6 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     );
 
   const ready = (async () => {
-    await options.before;
     catalog = await run(loadCatalog);
     const known = catalog;
     for (const name of known.functions.keys()) {
@@ -139,7 +157,9 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
         }),
       );
     }
-    await mirror();
+    // A state given at the start is what the database holds, and may have been edited since.
+    if (options.state) lastMirrored = written;
+    else await mirror();
   })();
 
   // A refusal that must keep what it wrote (a wrong code's try, an ended session) is thrown only
@@ -196,6 +216,7 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   // A signed link is opened by the image view itself, outside the client and without the key.
   const backendFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     await ready;
+    await writeEdits();
     const target = requestUrl(input);
     const method = (init?.method ?? 'GET').toUpperCase();
     if (method === 'GET' && target.pathname.includes('/storage/v1/object/sign/')) {

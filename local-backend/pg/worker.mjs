@@ -37,7 +37,7 @@ const answer = (message) => {
     return;
   }
   answers.postMessage(message);
-  Atomics.store(flag, 0, 1);
+  Atomics.add(flag, 0, 1);
   Atomics.notify(flag, 0);
 };
 

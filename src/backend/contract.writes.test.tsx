@@ -34,7 +34,8 @@ const write =
     as,
     run: async (on) => {
       if (given) await given(on.state);
-      holds(on.state, await on.write(hook, args(on.state)));
+      const answer = await on.write(hook, args(on.state));
+      holds(on.state, answer);
     },
   });
 

@@ -32,7 +32,7 @@ begin
     select i.*, e.org_id as estate_org, e.primary_user_id
     from public.invitations i join public.estates e on e.id = i.estate_id
     where i.status = 'pending' and i.phone = me.phone
-    order by i.created_at, i.id
+    order by i.created_at, i.ordinal
     for update of i
   loop
     update public.invitations set status = 'accepted' where id = invite.id;

@@ -242,7 +242,7 @@ begin
         'id', i.id, 'estate_id', i.estate_id, 'estate_name', coalesce(e.name, ''),
         'unit_id', coalesce(i.unit_id::text, ''), 'unit_label', coalesce(u.label, ''),
         'block_name', b.name, 'name', i.name, 'phone', i.phone, 'created_at', private.iso(i.created_at))
-      order by i.created_at desc, i.id), '[]')
+      order by i.created_at desc, i.ordinal desc), '[]')
     from public.invitations i
     left join public.estates e on e.id = i.estate_id
     left join public.units u on u.id = i.unit_id

@@ -116,7 +116,7 @@ begin
     'invitations', (
       select coalesce(jsonb_agg(jsonb_build_object(
           'id', i.id, 'name', coalesce(i.name, ''), 'phone', i.phone, 'is_primary', i.is_primary,
-          'created_at', private.iso(i.created_at)) order by i.created_at, i.id), '[]')
+          'created_at', private.iso(i.created_at)) order by i.created_at, i.ordinal), '[]')
       from public.invitations i
       where i.kind = 'manager' and i.status = 'pending' and i.estate_id = estate.id),
     'can_edit', private.can_edit(uid, estate));

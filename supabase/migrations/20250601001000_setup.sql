@@ -377,7 +377,7 @@ begin
                      from public.common_areas a where a.estate_id = estate.id),
     'invitations', (select coalesce(jsonb_agg(jsonb_build_object(
                         'id', i.id, 'name', coalesce(i.name, ''), 'phone', i.phone, 'status', i.status,
-                        'is_primary', i.is_primary) order by i.created_at, i.id), '[]')
+                        'is_primary', i.is_primary) order by i.created_at, i.ordinal), '[]')
                     from public.invitations i where i.kind = 'manager' and i.estate_id = estate.id));
 end;
 $$;
