@@ -7,7 +7,7 @@ import { createLocalBackend, DEFAULT_KEY } from '../local-backend/backend';
 import { movableClock } from '../local-backend/clock';
 import type { State } from '../local-backend/model';
 import { createSqlBackend } from '../local-backend/pg/backend';
-import { closeTestDatabase, deferred, startTestDatabase } from '../local-backend/pg/testing';
+import { closeTestDatabase, startTestDatabase } from '../local-backend/pg/testing';
 import { seedState } from '../local-backend/seed';
 import { serveBackend, type Running } from '../local-backend/server';
 
@@ -59,7 +59,7 @@ function sqlBackends(): JourneyBackends {
   return {
     engine: 'sql',
     warm: async () => {
-      await startTestDatabase(movableClock(), null);
+      startTestDatabase(movableClock(), null);
     },
     start: async (port, change) => {
       const clock = movableClock();
@@ -68,8 +68,10 @@ function sqlBackends(): JourneyBackends {
         seed = seedState(clock.now());
         change(seed, clock.now());
       }
+      const { executor, state } = startTestDatabase(clock, seed);
       const backend = createSqlBackend({
-        executor: deferred(startTestDatabase(clock, seed)),
+        executor,
+        state,
         clock,
         url: `http://127.0.0.1:${port}`,
         key: DEFAULT_KEY,
