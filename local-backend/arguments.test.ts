@@ -49,15 +49,9 @@ describe('arguments as the database reads them', () => {
     expect((await resident.from('ticket_list').select('id').eq('id', upper)).data).toEqual([{ id: uuid(1) }]);
   });
 
-  itInMemory.each([
-    ['a flag sent as text', () => report({ p_is_emergency: 'true' })],
+  it.each([
     ['an id sent as a number', () => resident.rpc('get_ticket_detail', { p_ticket_id: 5, p_as: 'resident' })],
-    ['a text sent as a number', () => resident.rpc('set_profile_name', { p_full_name: 12345 })],
     ['a list sent as text', () => report({ p_access_times: 'mornings' })],
-    [
-      'a cost sent as text',
-      () => manager.rpc('resolve_ticket', { p_ticket_id: SEED_TICKETS.in_progress, p_cost_pesewas: '100' }),
-    ],
     [
       'a time that is no time',
       () =>
@@ -70,6 +64,25 @@ describe('arguments as the database reads them', () => {
         }),
     ],
   ])('refuses %s, never reading it as false, empty or null', async (_, call) => {
+    const before = JSON.stringify(backend.state.tickets) + JSON.stringify(backend.state.notices);
+    const { status, error } = await call();
+    expect(status).toBe(400);
+    expect(error?.code).toMatch(/^22/);
+    expect(JSON.stringify(backend.state.tickets) + JSON.stringify(backend.state.notices)).toBe(before);
+  });
+
+  // The in-memory stand-in alone refuses these. A hosted project's API reads a JSON text or number
+  // into a flag, a number or a text with that type's own reading, so there (and on the SQL engine)
+  // 'true' is true, '100' is 100, 'false' is false and 12345 is the text '12345': read as what they
+  // spell, never as false, empty or null, and no function can tell them from the proper kind.
+  itInMemory.each([
+    ['a flag sent as text', () => report({ p_is_emergency: 'true' })],
+    ['a text sent as a number', () => resident.rpc('set_profile_name', { p_full_name: 12345 })],
+    [
+      'a cost sent as text',
+      () => manager.rpc('resolve_ticket', { p_ticket_id: SEED_TICKETS.in_progress, p_cost_pesewas: '100' }),
+    ],
+  ])('refuses %s of the wrong kind', async (_, call) => {
     const before = JSON.stringify(backend.state.tickets) + JSON.stringify(backend.state.users);
     const { status, error } = await call();
     expect(status).toBe(400);
@@ -100,7 +113,7 @@ describe('arguments as the database reads them', () => {
     expect(backend.state.tickets.some((t) => t.id === uuid(1))).toBe(false);
   });
 
-  itInMemory.each([
+  it.each([
     [
       'a name of zero-width spaces',
       () => resident.rpc('set_profile_name', { p_full_name: '\u200b\u200b\u200b' }),

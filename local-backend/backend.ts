@@ -1,6 +1,6 @@
 // The stand-in assembled: the state, the clock and the functions plugged into the wire as its
 // handlers, behind one `fetch` that the real supabase-js client can be given.
-import { randomBytes, timingSafeEqual } from 'crypto';
+import { randomBytes } from 'crypto';
 
 import { checkToken, currentUser, refresh, requestCode, signOut, verifyCode, type AuthEnv } from './auth';
 import { checkUpload, list, openSigned, remove, signUrls, upload } from './buckets';
@@ -15,6 +15,8 @@ import { checkRead, projectRows } from './select';
 import { checkArgs } from './signatures';
 import { TABLE_SHAPES, TABLES } from './tables';
 import { anyPastWindow, closeExpired } from './ticketRules';
+import { keyRefusal } from './wire/gateway';
+import { signedObjectAnswer } from './wire/storage';
 import { createWire, reply, requestUrl, WireError, type Wire, type WireCall } from './wire/wire';
 
 const DEFAULT_URL = 'http://127.0.0.1:54321';
@@ -56,26 +58,6 @@ export type LocalBackend = {
   // The last sign-in code sent to a phone, as the SMS outbox holds it.
   codeFor: (phone: string) => string | undefined;
 };
-
-const jsonAnswer = (status: number, body: unknown, headers: Record<string, string> = {}) =>
-  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', ...headers } });
-
-// The gateway in front of the hosted services answers every request without the project's key so.
-function keyRefusal(given: string | null, key: string): Response | null {
-  const hint = 'Double check your Supabase `anon` or `service_role` API key.';
-  if (given === null || given === '')
-    return jsonAnswer(401, { message: 'No API key found in request', hint });
-  const a = Buffer.from(given);
-  const b = Buffer.from(key);
-  if (a.length !== b.length || !timingSafeEqual(a, b))
-    return jsonAnswer(401, { message: 'Invalid API key', hint });
-  return null;
-}
-
-function headersOf(input: RequestInfo | URL, init?: RequestInit): Headers {
-  if (init?.headers !== undefined) return new Headers(init.headers);
-  return typeof input === 'object' && 'headers' in input ? new Headers(input.headers) : new Headers();
-}
 
 export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   const state = options.state;
@@ -220,32 +202,17 @@ export function createLocalBackend(options: LocalBackendOptions): LocalBackend {
   });
   wire.storage('sign', ({ token, args }) => signUrls(storageEnv, storageUser(token), args));
 
-  // A signed link is opened by the image view itself, outside the client and without the key, so
-  // it is answered here: always as a JPEG, the one type the buckets take, and never sniffed as
-  // anything else.
+  // A signed link is opened by the image view itself, outside the client and without the key.
   const openLink = async (target: URL): Promise<Response> => {
     const object = openSigned(storageEnv, target);
-    const bytes = object ? await files.read(object.file) : null;
-    if (!bytes) {
-      return jsonAnswer(400, { statusCode: '400', error: 'InvalidJWT', message: 'invalid signature' });
-    }
-    return new Response(
-      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-      {
-        status: 200,
-        headers: { 'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff' },
-      },
-    );
+    return signedObjectAnswer(object ? await files.read(object.file) : null);
   };
 
   const backendFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const target = requestUrl(input);
     const method = (init?.method ?? 'GET').toUpperCase();
     if (method === 'GET' && target.pathname.includes('/storage/v1/object/sign/')) return openLink(target);
-    const refused = keyRefusal(
-      headersOf(input, init).get('apikey') ?? target.searchParams.get('apikey'),
-      key,
-    );
+    const refused = keyRefusal(input, init, key, target);
     if (refused) return refused;
     const response = await wire.fetch(input, init);
     // Nothing is answered before what it follows from is kept, refusals included (they may count).

@@ -1,4 +1,4 @@
-import { describeInMemory, localBackend } from '../test/localBackend';
+import { localBackend } from '../test/localBackend';
 import { createLocalBackend, DEFAULT_KEY } from './backend';
 import { httpFetch } from './process';
 import { seedState, SEED_PHONES } from './seed';
@@ -18,7 +18,7 @@ const send = (
   headers: Record<string, string> = { apikey: DEFAULT_KEY },
 ) => backend.fetch(`${URL}${path}`, { method, headers: { ...json, ...headers }, body });
 
-describeInMemory('the gateway', () => {
+describe('the gateway', () => {
   it.each([
     ['a database function', 'POST', '/rest/v1/rpc/sync_me', '{}'],
     ['a table', 'GET', '/rest/v1/ticket_list?select=id', undefined],

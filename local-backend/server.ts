@@ -29,7 +29,8 @@ export type ServerOptions = {
   log?: (line: string) => void;
   // Past this size the journal is folded into the data file (8 MiB unless given).
   foldAtBytes?: number;
-  // Whether the backend keeps a record of the calls, for tests that read `calls()`.
+  // Whether the backend keeps a record of the calls, for tests that read `calls()` (on the local
+  // database, also what it holds: `state` and the outboxes).
   recordCalls?: boolean;
 };
 
@@ -140,6 +141,7 @@ async function startOnSql(options: ServerOptions): Promise<Running> {
     key: options.key ?? DEFAULT_KEY,
     secret: options.secret,
     log: options.log ?? ((line) => console.log(`[backend] ${line}`)),
+    observed: options.recordCalls,
   });
   return serveBackend(engine.backend, options.port, engine.close);
 }
@@ -214,9 +216,12 @@ export function optionsFrom(args: string[], env: NodeJS.ProcessEnv): ServerOptio
 
 export function announce(options: ServerOptions, port: number): void {
   console.log(`[backend] listening on http://${HOST}:${port} (key: ${options.key ?? DEFAULT_KEY})`);
+  const sql = process.env.LOCAL_BACKEND_ENGINE === 'sql';
   console.log(
     options.dataFile
-      ? `[backend] state kept in ${options.dataFile}, its journal and its files folder`
+      ? sql
+        ? `[backend] database kept in the folder ${options.dataFile}`
+        : `[backend] state kept in ${options.dataFile}, its journal and its files folder`
       : '[backend] state kept in memory',
   );
   if (!options.empty) {

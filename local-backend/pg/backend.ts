@@ -8,6 +8,8 @@ import { DEFAULT_KEY, type LocalBackend } from '../backend';
 import { movableClock, type Clock } from '../clock';
 import { emptyState, type State } from '../model';
 import { serviceRefusal } from '../refusal';
+import { keyRefusal } from '../wire/gateway';
+import { signedObjectAnswer } from '../wire/storage';
 import { createWire, reply, requestUrl, WireError } from '../wire/wire';
 import * as auth from './auth';
 import { as, type Caller, type Executor, type Sql } from './executor';
@@ -27,6 +29,9 @@ export type SqlBackendOptions = {
   log?: (line: string) => void;
   // Reads the database back into `state` after every request, for tests that look at it.
   mirror?: boolean;
+  // Whether `calls()` keeps a record of what was asked (on unless told otherwise): off for a
+  // long-running stand-in, whose memory must not grow with every call.
+  recordCalls?: boolean;
   // What the database holds at the start, when already read (a test database's fresh start).
   state?: State;
   // Edits to `state` by hand are written to the database before the next request is answered,
@@ -56,7 +61,7 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   const key = options.key ?? DEFAULT_KEY;
   const secret = options.secret ?? randomBytes(32).toString('hex');
   const log = options.log ?? (() => undefined);
-  const wire = createWire();
+  const wire = createWire({ record: options.recordCalls ?? true });
   let state: State = options.state ?? emptyState();
   let reading = options.editable ? readingOf(state) : null;
   let catalog: Catalog | null = null;
@@ -100,12 +105,20 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     }
   };
 
-  // The publishable key reads as nobody; any other token must be one this backend signed.
+  // The publishable key reads as nobody; any other token must be one this backend signed. A token
+  // that is not is refused as PostgREST refuses it; only one of a session that has ended reads as
+  // signed out.
   const callerOf = async (sql: Sql, token: string | null): Promise<Caller> => {
     if (token === null || token === key) return ANON;
-    const who = await auth.userOfToken(sql, authEnv(), token);
-    if (!who) throw new WireError('not_signed_in', { status: 401 });
-    return { role: 'authenticated', claims: who.claims };
+    const checked = await auth.checkToken(sql, authEnv(), token);
+    if (checked.ok) return { role: 'authenticated', claims: checked.who.claims };
+    if (checked.why === 'ended') throw new WireError('not_signed_in', { status: 401 });
+    if (checked.why === 'expired') throw new WireError('JWT expired', { status: 401, code: 'PGRST303' });
+    const message =
+      checked.why === 'malformed'
+        ? `JWSError (CompactDecodeError Invalid number of parts: Expected 3 parts; got ${token.split('.').length})`
+        : 'JWSError JWSInvalidSignature';
+    throw new WireError(message, { status: 401, code: 'PGRST301' });
   };
 
   const api = <T>(token: string | null, fn: (sql: Sql, caller: Caller) => Promise<T>) =>
@@ -156,7 +169,15 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     if (!result.ok) throw result.refusal;
     return result.body;
   };
-  wire.auth('otp', ({ args }) => mirrored(() => run((sql) => auth.requestCode(sql, authEnv(), args))));
+  // The last code sent to each phone, as the SMS outbox holds it, without reading the outbox back.
+  const sentCodes = new Map<string, string>();
+  wire.auth('otp', ({ args }) =>
+    mirrored(async () => {
+      const sent = await run((sql) => auth.requestCode(sql, authEnv(), args));
+      sentCodes.set(sent.phone, sent.code);
+      return {};
+    }),
+  );
   wire.auth('verify', ({ args }) =>
     mirrored(() => committed(run((sql) => auth.verifyCode(sql, authEnv(), args)))),
   );
@@ -192,7 +213,7 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     storageCall(token, (sql, c) => storage.signUrls(sql, c, storageEnv(), args)),
   );
 
-  // A signed link is opened by the image view itself, outside the client, so it is answered here.
+  // A signed link is opened by the image view itself, outside the client and without the key.
   const backendFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     await ready;
     await writeEdits();
@@ -200,22 +221,9 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     const method = (init?.method ?? 'GET').toUpperCase();
     if (method === 'GET' && target.pathname.includes('/storage/v1/object/sign/')) {
       const object = await run((sql) => storage.openSigned(sql, storageEnv(), target));
-      if (!object) {
-        return new Response(
-          JSON.stringify({ statusCode: '400', error: 'InvalidJWT', message: 'invalid signature' }),
-          {
-            status: 400,
-            headers: { 'content-type': 'application/json' },
-          },
-        );
-      }
-      const body = object.bytes.buffer.slice(
-        object.bytes.byteOffset,
-        object.bytes.byteOffset + object.bytes.byteLength,
-      ) as ArrayBuffer;
-      return new Response(body, { status: 200, headers: { 'content-type': object.contentType } });
+      return signedObjectAnswer(object?.bytes ?? null);
     }
-    return wire.fetch(input, init);
+    return keyRefusal(input, init, key, target) ?? wire.fetch(input, init);
   };
 
   return {
@@ -231,9 +239,6 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     calls: (name) => wire.calls(name),
     sms: () => state.sms_outbox,
     push: () => state.push_outbox,
-    codeFor: (phone) => {
-      const sent = state.sms_outbox.filter((m) => m.to === phone && m.kind === 'sign_in_code').pop();
-      return sent?.body.match(/\d{6}/)?.[0];
-    },
+    codeFor: (phone) => sentCodes.get(phone),
   };
 }

@@ -248,7 +248,7 @@ begin
   if estate.id is null then
     return private.refusal_answer('estate_not_found');
   end if;
-  select * into unit from public.units u where u.id = private.as_uuid(p_unit_id) and u.estate_id = estate.id;
+  select * into unit from public.units u where u.id = private.uuid_arg(p_unit_id) and u.estate_id = estate.id;
   if unit.id is null then
     perform private.refuse('unit_not_found');
   end if;
