@@ -11,7 +11,7 @@ import { join, relative } from 'path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { DEFAULT_KEY } from '../local-backend/backend';
-import { engineFrom, journeyBackends } from './backends';
+import { journeyBackends } from './backends';
 import { ensureChromium } from './chromium';
 import { exportWeb } from './exportWeb';
 import { runJourney, type Outcome } from './runJourney';
@@ -136,7 +136,7 @@ async function main(): Promise<number> {
     for (const name of readdirSync(SHOTS)) if (name.endsWith('.png')) rmSync(join(SHOTS, name));
   }
 
-  const backends = journeyBackends(engineFrom(process.env));
+  const backends = journeyBackends();
   track(backends.close);
   const backendPort = await freePort();
   const started = Date.now();
@@ -155,7 +155,7 @@ async function main(): Promise<number> {
   track(exported.remove);
   console.log(`Exported the web app in ${seconds(Date.now() - started)}`);
   await warmed;
-  console.log(`Backends on the ${backends.engine} engine, ready after ${seconds(Date.now() - started)}`);
+  console.log(`Backends ready after ${seconds(Date.now() - started)}`);
   const site = await serveExport(exported.dir);
   track(site.close);
   // The run closes the browser itself, after the journey in hand, also on Ctrl-C.

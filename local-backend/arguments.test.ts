@@ -1,8 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { itInMemory, localBackend, type TestBackend } from '../test/localBackend';
-import { DB_FUNCTIONS } from './functions';
-import { SIGNATURES } from './signatures';
+import { localBackend, type TestBackend } from '../test/localBackend';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from './seed';
 
 const uuid = (n: number) => `9c4b1f00-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -32,10 +30,6 @@ describe('arguments as the database reads them', () => {
       p_photos: [],
       ...changes,
     });
-
-  it('declares every function’s arguments', () => {
-    expect(Object.keys(SIGNATURES).sort()).toEqual(Object.keys(DB_FUNCTIONS).sort());
-  });
 
   it('takes an id in capitals as the same id, as the uuid type does', async () => {
     const upper = uuid(1).toUpperCase();
@@ -69,35 +63,6 @@ describe('arguments as the database reads them', () => {
     expect(status).toBe(400);
     expect(error?.code).toMatch(/^22/);
     expect(JSON.stringify(backend.state.tickets) + JSON.stringify(backend.state.notices)).toBe(before);
-  });
-
-  // The in-memory stand-in alone refuses these. A hosted project's API reads a JSON text or number
-  // into a flag, a number or a text with that type's own reading, so there (and on the SQL engine)
-  // 'true' is true, '100' is 100, 'false' is false and 12345 is the text '12345': read as what they
-  // spell, never as false, empty or null, and no function can tell them from the proper kind.
-  itInMemory.each([
-    ['a flag sent as text', () => report({ p_is_emergency: 'true' })],
-    ['a text sent as a number', () => resident.rpc('set_profile_name', { p_full_name: 12345 })],
-    [
-      'a cost sent as text',
-      () => manager.rpc('resolve_ticket', { p_ticket_id: SEED_TICKETS.in_progress, p_cost_pesewas: '100' }),
-    ],
-  ])('refuses %s of the wrong kind', async (_, call) => {
-    const before = JSON.stringify(backend.state.tickets) + JSON.stringify(backend.state.users);
-    const { status, error } = await call();
-    expect(status).toBe(400);
-    expect(error?.code).toMatch(/^22/);
-    expect(JSON.stringify(backend.state.tickets) + JSON.stringify(backend.state.users)).toBe(before);
-  });
-
-  itInMemory('refuses a decision sent as text instead of reading it as a refusal', async () => {
-    const [pending] = (await manager.rpc('list_estate_residents', { p_status: 'pending' })).data;
-    const decided = await manager.rpc('decide_join', {
-      p_membership_id: pending.membership_id,
-      p_approve: 'false',
-    });
-    expect(decided.error?.code).toBe('22P02');
-    expect(backend.state.memberships.find((m) => m.id === pending.membership_id)?.status).toBe('pending');
   });
 
   it.each([

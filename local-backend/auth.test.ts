@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 
 import { localBackend } from '../test/localBackend';
-import { sign } from './auth';
+import { sign } from './tokens';
 import { HOUR, MINUTE } from './clock';
 import { SEED_PHONES } from './seed';
 

@@ -23,8 +23,8 @@ describe('the backend as a server', () => {
   });
   afterAll(() => log.mockRestore());
 
-  const start = async (dataFile: string | null) => {
-    const r = await startServer({ port: 0, dataFile, empty: false, secret: 'test-secret' });
+  const start = async (dataDir: string | null) => {
+    const r = await startServer({ port: 0, dataDir, empty: false, secret: 'test-secret' });
     running.push(r);
     return r;
   };
@@ -50,7 +50,7 @@ describe('the backend as a server', () => {
 
   it('hands its lines to the log it is given instead of the terminal', async () => {
     const lines: string[] = [];
-    const r = await startServer({ port: 0, dataFile: null, empty: false, log: (line) => lines.push(line) });
+    const r = await startServer({ port: 0, dataDir: null, empty: false, log: (line) => lines.push(line) });
     running.push(r);
     log.mockClear();
     await client(r.port).auth.signInWithOtp({ phone: SEED_PHONES.resident });

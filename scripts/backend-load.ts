@@ -6,13 +6,12 @@
 //
 // `acknowledged` counts the burst's creates that were answered before the kill, `stored` those the
 // restarted stand-in holds (answered or not), `duplicated` ids held twice, `lost` answered creates
-// it does not hold, and `stray` what the crash left in the data folder beyond what belongs there:
-// for the in-memory engine, anything beside the data file, its journal and the files folder; for
-// the SQL engine (LOCAL_BACKEND_ENGINE=sql), anything beside its PGlite folder, anything in that
-// folder that is no part of a Postgres data folder, and a temporary file anywhere in it. The last
-// line sums the runs; the exit code is 1 when anything was lost, doubled or left.
+// it does not hold, and `stray` what the crash left beyond what belongs there: anything beside the
+// PGlite folder, anything in that folder that is no part of a Postgres data folder, and a temporary
+// file anywhere in it. The last line sums the runs; the exit code is 1 when anything was lost,
+// doubled or left.
 //
-// Run: [LOCAL_BACKEND_ENGINE=sql] npx tsx scripts/backend-load.ts [--runs N] [--grow N]
+// Run: npx tsx scripts/backend-load.ts [--runs N] [--grow N]
 //   --runs N   kill-and-restart runs (3 unless given)
 //   --grow N   tickets added before the last run's timing, to show a large state costs no more (1100)
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
@@ -132,8 +131,6 @@ async function burstUntilKilled(backend: BackendProcess, users: User[]) {
   return { attempted, acknowledged };
 }
 
-const ON_SQL = process.env.LOCAL_BACKEND_ENGINE === 'sql';
-
 // What a Postgres data folder holds at its top, while its server runs or after it stopped.
 const DATABASE_ENTRIES = new Set([
   'PG_VERSION',
@@ -165,12 +162,7 @@ const DATABASE_ENTRIES = new Set([
 const TEMPORARY = /(^|\/)xlogtemp\.[^/]*$|(^|\/)pgsql_tmp\/|\.tmp$/;
 
 function strayFiles(data: string): string[] {
-  const beside = readdirSync(dirname(data)).filter((entry) =>
-    ON_SQL
-      ? entry !== basename(data)
-      : ![basename(data), `${basename(data)}.journal`, `${basename(data)}.files`].includes(entry),
-  );
-  if (!ON_SQL) return beside;
+  const beside = readdirSync(dirname(data)).filter((entry) => entry !== basename(data));
   const inside = readdirSync(data, { recursive: true, encoding: 'utf8' }).filter(
     (entry) => (!entry.includes('/') && !DATABASE_ENTRIES.has(entry)) || TEMPORARY.test(entry),
   );
@@ -181,8 +173,7 @@ async function main(): Promise<void> {
   const runs = flag('--runs', 3);
   const grow = flag('--grow', 1100);
   const folder = mkdtempSync(join(tmpdir(), 'samvo-load-'));
-  // The SQL engine keeps a PGlite folder; the in-memory one a data file with its journal beside it.
-  const dataFile = join(folder, ON_SQL ? 'database' : 'state.json');
+  const dataFile = join(folder, 'database');
   const env = { LOCAL_BACKEND_SECRET: randomUUID() };
   let backend = await spawnBackend(['--data', dataFile], env);
   const total = { acknowledged: 0, stored: 0, duplicated: 0, lost: 0, stray: 0 };
@@ -223,7 +214,7 @@ async function main(): Promise<void> {
     rmSync(folder, { recursive: true, force: true });
   }
   console.log(
-    `total engine=${ON_SQL ? 'sql' : 'memory'} runs=${runs} acknowledged=${total.acknowledged} stored=${total.stored} ` +
+    `total runs=${runs} acknowledged=${total.acknowledged} stored=${total.stored} ` +
       `duplicated=${total.duplicated} lost=${total.lost} stray=${total.stray}`,
   );
   process.exitCode = total.lost > 0 || total.duplicated > 0 || total.stray > 0 ? 1 : 0;

@@ -1,35 +1,15 @@
-// The local backend for tests: a fresh stand-in per test, with the real supabase-js client pointed at
-// its `fetch`, and a sign-in that reads the code from the SMS outbox the way a person reads the SMS.
+// The local backend for tests: a fresh stand-in per test on the local database (the project's own
+// migrations, from a seeded snapshot), with the real supabase-js client pointed at its `fetch`, and
+// a sign-in that reads the code from the SMS outbox the way a person reads the SMS.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { createLocalBackend, type LocalBackend } from '../local-backend/backend';
-import { movableClock, type Clock } from '../local-backend/clock';
+import type { LocalBackend } from '../local-backend/backend';
+import { movableClock } from '../local-backend/clock';
 import type { State } from '../local-backend/model';
-import { seedState } from '../local-backend/seed';
+import { createSqlBackend } from '../local-backend/pg/backend';
+import { closeTestDatabase, startTestDatabase } from '../local-backend/pg/testing';
 
-// LOCAL_BACKEND_ENGINE=sql runs the stand-in on the local database and the project's migrations.
-// Loaded only then, so that other runs never load the database.
-const onSql = process.env.LOCAL_BACKEND_ENGINE === 'sql';
-const sql = onSql
-  ? {
-      ...(require('../local-backend/pg/backend') as typeof import('../local-backend/pg/backend')),
-      ...(require('../local-backend/pg/testing') as typeof import('../local-backend/pg/testing')),
-    }
-  : null;
-if (sql) afterAll(sql.closeTestDatabase);
-
-// For tests of the in-memory stand-in alone: of its own data folder, and of what the hosted project
-// answers that the SQL engine does not answer so yet.
-export const itInMemory = onSql ? it.skip : it;
-export const ENGINE: 'memory' | 'sql' = onSql ? 'sql' : 'memory';
-export const describeInMemory = onSql ? describe.skip : describe;
-
-function sqlBackend(clock: Clock, seed: TestBackendOptions['seed']): LocalBackend {
-  if (!sql) throw new Error('the SQL engine is not loaded');
-  const state = seed === undefined ? null : typeof seed === 'function' ? seed(clock.now()) : seed;
-  const { executor, state: holds } = sql.startTestDatabase(clock, state);
-  return sql.createSqlBackend({ executor, clock, mirror: true, state: holds, editable: true });
-}
+afterAll(closeTestDatabase);
 
 export type TestBackend = LocalBackend & {
   // A client of this backend, signed out.
@@ -57,14 +37,11 @@ export type TestBackendOptions = {
 
 export function localBackend(options: TestBackendOptions = {}): TestBackend {
   const clock = movableClock(options.now);
-  const seed = options.seed ?? seedState;
-  const backend = onSql
-    ? sqlBackend(clock, options.seed)
-    : createLocalBackend({
-        state: typeof seed === 'function' ? seed(clock.now()) : seed,
-        clock,
-        recordCalls: true,
-      });
+  const { seed } = options;
+  const given = seed === undefined ? null : typeof seed === 'function' ? seed(clock.now()) : seed;
+  // Edits to `backend.state` reach the database before the next request.
+  const { executor, state } = startTestDatabase(clock, given);
+  const backend = createSqlBackend({ executor, clock, mirror: true, state, editable: true });
   const reshapes = new Map<string, (body: unknown) => unknown>();
   const refusals: Refusal[] = [];
   const gate = holdingGate(reshaping(backend.fetch, reshapes, refusals));
@@ -82,7 +59,7 @@ export function localBackend(options: TestBackendOptions = {}): TestBackend {
     if (verified.error) throw verified.error;
     return signedIn;
   };
-  // Assigned, not spread: the SQL engine's `state` is a getter that follows the database.
+  // Assigned, not spread: `state` is a getter that follows the database.
   return Object.assign(backend, {
     fetch: gate.fetch,
     client,

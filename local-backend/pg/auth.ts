@@ -4,7 +4,7 @@
 import { randomBytes, randomInt, randomUUID, timingSafeEqual } from 'crypto';
 
 import { normaliseGhPhone } from '../../src/domain/format/phone';
-import { REFRESH_REUSE_MS, sign, userBody, verifySigned } from '../auth';
+import { REFRESH_REUSE_MS, sign, userBody, verifySigned } from '../tokens';
 import { HOUR, MINUTE } from '../clock';
 import { serviceRefusal } from '../refusal';
 import type { Sql } from './executor';

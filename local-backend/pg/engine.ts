@@ -1,4 +1,4 @@
-// The stand-in on the local database for `npm run backend` (LOCAL_BACKEND_ENGINE=sql): a PGlite
+// The stand-in on the local database for `npm run backend`: a PGlite
 // data folder brought up to date with the migrations on every start, seeded when it is new.
 import { existsSync, mkdirSync, readdirSync, statSync } from 'fs';
 import { join } from 'path';

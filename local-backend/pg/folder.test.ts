@@ -75,8 +75,8 @@ describe('the database folder', () => {
   });
   afterAll(() => log.mockRestore());
 
-  const start = async (dataFile: string) => {
-    const r = await startServer({ port: 0, dataFile, empty: false, secret: SECRET });
+  const start = async (dataDir: string) => {
+    const r = await startServer({ port: 0, dataDir, empty: false, secret: SECRET });
     running.push(r);
     return r;
   };
@@ -84,7 +84,6 @@ describe('the database folder', () => {
   it('holds every answered create after the process is killed outright', async () => {
     const folder = newFolder();
     const first = await spawnBackend(['--data', folder], {
-      LOCAL_BACKEND_ENGINE: 'sql',
       LOCAL_BACKEND_SECRET: SECRET,
     });
     const app = client(first.url);

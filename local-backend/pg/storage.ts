@@ -3,7 +3,7 @@
 // project; the bytes, which a hosted project keeps outside the database, sit beside each object.
 import { randomUUID } from 'crypto';
 
-import { sign, verifySigned } from '../auth';
+import { sign, verifySigned } from '../tokens';
 import { serviceRefusal } from '../refusal';
 import type { StorageArgs } from '../wire/storage';
 import { as, asOwner, type Caller, type Sql } from './executor';
