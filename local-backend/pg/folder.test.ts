@@ -1,5 +1,5 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -26,7 +26,12 @@ const client = (url: string) =>
     auth: { persistSession: false, autoRefreshToken: false },
   });
 
-const newFolder = () => join(mkdtempSync(join(tmpdir(), 'samvo-pg-folder-')), 'database');
+const made: string[] = [];
+const newFolder = () => {
+  const parent = mkdtempSync(join(tmpdir(), 'samvo-pg-folder-'));
+  made.push(parent);
+  return join(parent, 'database');
+};
 
 // A client of the restarted stand-in holding the session signed in before.
 async function resume(url: string, before: SupabaseClient): Promise<SupabaseClient> {
@@ -73,7 +78,10 @@ describe('the database folder', () => {
   afterEach(async () => {
     await Promise.all(running.splice(0).map((r) => r.close()));
   });
-  afterAll(() => log.mockRestore());
+  afterAll(() => {
+    log.mockRestore();
+    for (const parent of made.splice(0)) rmSync(parent, { recursive: true, force: true });
+  });
 
   const start = async (dataDir: string) => {
     const r = await startServer({ port: 0, dataDir, empty: false, secret: SECRET });
