@@ -72,6 +72,7 @@ module.exports = {
       ...base,
       displayName: 'app',
       testPathIgnorePatterns: [...base.testPathIgnorePatterns, '<rootDir>/local-backend/'],
+      setupFilesAfterEnv: ['<rootDir>/test/sqlTimeout.ts'],
     },
     browser,
     zoned('domain UTC+14', 'Pacific/Kiritimati'),

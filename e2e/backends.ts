@@ -43,7 +43,7 @@ export function journeyBackends(): JourneyBackends {
         url: `http://127.0.0.1:${port}`,
         key: DEFAULT_KEY,
         log: quiet,
-        // Keeps `state`, `codeFor` and the outboxes readable, as the in-memory engine's are.
+        // Keeps `state`, `codeFor` and the outboxes readable, and the calls recorded.
         mirror: true,
       });
       await backend.ready;

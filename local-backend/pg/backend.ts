@@ -1,7 +1,7 @@
 // The stand-in on the local database: the wire's handlers answer each request inside one
 // transaction, PostgREST's part as the caller's role with the caller's claims (so every read and
 // call goes through the row security and the functions of the migrations), sign-in and storage as
-// the hosted services do. Built behind the same `fetch` as the in-memory engine.
+// the hosted services do. One `fetch`, for the real supabase-js client or the server.
 import { randomBytes } from 'crypto';
 
 import { DEFAULT_KEY, type LocalBackend } from '../backend';

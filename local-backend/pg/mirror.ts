@@ -1,5 +1,5 @@
 // The database read back into the stand-in's model of the state, for tests that look at what the
-// backend now holds (`backend.state`, the outboxes) the way they do with the in-memory engine.
+// backend now holds (`backend.state`, the outboxes), as plain records of the model.
 import type { State } from '../model';
 import type { Sql } from './executor';
 

@@ -326,7 +326,8 @@ const cases: Case[] = [
     holds: (s, answer) => {
       const block = find(s).block(PALM, 'Block C');
       expect(answer).toEqual({ block_id: block.id, added: 2, skipped: 0 });
-      expect(s.units.filter((u) => u.block_id === block.id).map((u) => u.label)).toEqual(['C1', 'C2']);
+      const labels = s.units.filter((u) => u.block_id === block.id).map((u) => u.label);
+      expect(labels.sort()).toEqual(['C1', 'C2']);
     },
   }),
   write(
