@@ -141,22 +141,8 @@ export function smallWorld(options: SmallWorldOptions = {}, now: Date = new Date
     const id = person(resident.phone, resident.name ?? 'Test Resident');
     const asked = at();
     step();
-    if (!requiresApproval) {
-      state.memberships.push({
-        id: randomUUID(),
-        user_id: id,
-        org_id: org,
-        estate_id: estate,
-        unit_id: unitId,
-        role: 'resident',
-        status: 'approved',
-        requested_at: asked,
-        decided_at: asked,
-        undo: null,
-      });
-      continue;
-    }
-    const decided = at();
+    // Approved at once, or by the manager a step later, with the Undo that decision opens.
+    const decided = requiresApproval ? at() : asked;
     state.memberships.push({
       id: randomUUID(),
       user_id: id,
@@ -167,12 +153,15 @@ export function smallWorld(options: SmallWorldOptions = {}, now: Date = new Date
       status: 'approved',
       requested_at: asked,
       decided_at: decided,
-      undo: {
-        status: 'pending',
-        decided_at: null,
-        until: new Date(Date.parse(decided) + UNDO_WINDOW_MS).toISOString(),
-      },
+      undo: requiresApproval
+        ? {
+            status: 'pending',
+            decided_at: null,
+            until: new Date(Date.parse(decided) + UNDO_WINDOW_MS).toISOString(),
+          }
+        : null,
     });
+    if (!requiresApproval) continue;
     state.sms_outbox.push({
       id: randomUUID(),
       to: resident.phone,
