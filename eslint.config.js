@@ -52,6 +52,12 @@ const appCode = {
   message: 'The app never imports the local backend or test helpers.',
 };
 
+const kitText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Draw text with the kit's Text and TextField.",
+};
+
 // Rule options do not merge across config entries: each entry below states its rule whole.
 module.exports = defineConfig([
   expoConfig,
@@ -79,16 +85,22 @@ module.exports = defineConfig([
   {
     files: screenDirs.map((dir) => `${dir}/**`),
     ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { paths: [kitText] }] },
+  },
+  {
+    // A route file imports its screen's own module, not an area's index: the index would bring every
+    // screen of the area into the start-up of whichever route is drawn first.
+    files: ['src/app/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: "Draw text with the kit's Text and TextField.",
-            },
+            kitText,
+            ...['@/shell', '@/resident', '@/manager'].map((name) => ({
+              name,
+              message: `Import the screen from its own module under ${name}/.`,
+            })),
           ],
         },
       ],

@@ -1,6 +1,8 @@
 // The floor the app is measured against: a bare Expo Router app with the project's own package.json
-// and lock, one route drawing one text. Its node_modules is the project's, linked, never installed.
-import { copyFileSync, mkdirSync, symlinkSync, writeFileSync } from 'fs';
+// and lock, one route drawing one text. Its node_modules is the project's, linked, never installed,
+// and it is exported with the project's production settings (.env.production: tree shaking), so
+// that both are built the same way.
+import { copyFileSync, existsSync, mkdirSync, symlinkSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
 const APP_CONFIG = {
@@ -32,6 +34,8 @@ export function makeFloor(project: string, dir: string): void {
   mkdirSync(join(dir, 'app'), { recursive: true });
   copyFileSync(join(project, 'package.json'), join(dir, 'package.json'));
   copyFileSync(join(project, 'package-lock.json'), join(dir, 'package-lock.json'));
+  const production = join(project, '.env.production');
+  if (existsSync(production)) copyFileSync(production, join(dir, '.env.production'));
   symlinkSync(join(project, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'app.json'), JSON.stringify(APP_CONFIG, null, 2));
   writeFileSync(join(dir, 'metro.config.js'), METRO_CONFIG(join(project, 'node_modules')));

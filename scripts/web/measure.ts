@@ -1,12 +1,17 @@
-// One cold load of a page in a fresh browser context: when the browser first painted, and when the
-// first text of the app's root was drawn (the paint of the frame after it entered the page).
+// One cold load of a page in a fresh browser context: when the browser first painted, when the
+// first text of the app's root was drawn (the paint of the frame after it entered the page), and
+// which scripts the page had asked for by then.
 import type { Browser } from 'playwright-core';
 
-export type Load = { firstPaint: number; firstText: number };
+export type Load = { firstPaint: number; firstText: number; scripts: string[] };
 
-// Runs in the page before any of its scripts. Handed over as text: the runner that compiles this file
-// wraps functions in helpers that the page does not have.
-const WATCH_FOR_TEXT = `(() => {
+/**
+ * Runs in the page before any of its scripts; `atStart` runs first, `onDrawn` once the first text
+ * has been painted. Handed over as text: the runner that compiles this file wraps functions in
+ * helpers that the page does not have.
+ */
+export const watchForText = (atStart = '', onDrawn = '') => `(() => {
+  ${atStart}
   const observer = new MutationObserver(() => {
     if (window.__firstText !== undefined) return;
     const root = document.getElementById('root');
@@ -17,7 +22,10 @@ const WATCH_FOR_TEXT = `(() => {
     // it is handled once that paint is done.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.__firstText = performance.now());
+      channel.port1.onmessage = () => {
+        window.__firstText = performance.now();
+        ${onDrawn}
+      };
       channel.port2.postMessage(null);
     });
   });
@@ -27,7 +35,7 @@ const WATCH_FOR_TEXT = `(() => {
 export async function loadOnce(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    await context.addInitScript(WATCH_FOR_TEXT);
+    await context.addInitScript(watchForText());
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -56,7 +64,11 @@ export async function loadOnce(browser: Browser, url: string): Promise<Load> {
     return await page.evaluate(() => {
       const paint = performance.getEntriesByName('first-paint')[0];
       const text = (window as { __firstText?: number }).__firstText ?? NaN;
-      return { firstPaint: paint ? paint.startTime : NaN, firstText: text };
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < text && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      return { firstPaint: paint ? paint.startTime : NaN, firstText: text, scripts };
     });
   } finally {
     await context.close();

@@ -2,19 +2,35 @@ import { mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { bytesPerSource, packageOf } from './sourceMap';
+import { bytesPerSource, packageOf, sourceLocator } from './sourceMap';
 
-describe('bytesPerSource', () => {
+describe('a source map', () => {
   let dir: string;
-  beforeAll(() => (dir = mkdtempSync(join(tmpdir(), 'samvo-map-'))));
+  let map: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'samvo-map-'));
+    map = join(dir, 'a.js.map');
+    // Line 1: a at 0, b at 3. Line 2: a at 0, an unmapped stretch at 1, b at 40 to the end (50).
+    writeFileSync(map, JSON.stringify({ sources: ['a.ts', 'b.ts'], mappings: 'AAAA,GCAA;ADAA,C,uCCAA' }));
+  });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('gives each source the columns up to the next segment, across lines and long offsets', () => {
-    const map = join(dir, 'a.js.map');
-    // Line 1: a at 0, b at 3. Line 2: a at 0, an unmapped stretch at 1, b at 40 to the end (50).
-    writeFileSync(map, JSON.stringify({ sources: ['a.ts', 'b.ts'], mappings: 'AAAA,GCAA;ADAA,C,uCCAA' }));
     const sizes = bytesPerSource(`abcdef\n${'x'.repeat(50)}`, map);
     expect(Object.fromEntries(sizes)).toEqual({ 'a.ts': 3 + 1, 'b.ts': 3 + 10 });
+  });
+
+  it.each([
+    [0, 0, 'a.ts'],
+    [0, 2, 'a.ts'],
+    [0, 3, 'b.ts'],
+    [0, 9, 'b.ts'],
+    [1, 0, 'a.ts'],
+    [1, 5, 'b.ts'],
+    [1, 45, 'b.ts'],
+    [2, 0, null],
+  ])('places line %i, column %i in %s, an unmapped stretch in the next source', (line, column, source) => {
+    expect(sourceLocator(map)(line, column)).toBe(source);
   });
 });
 

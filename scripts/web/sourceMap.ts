@@ -26,27 +26,37 @@ function decodeSegment(text: string): number[] {
   return fields;
 }
 
+// Each generated line's segments, in column order: where the segment starts, and its source (null
+// for a stretch of generated code that no source owns).
+function segmentsByLine(map: SourceMap): [number, number | null][][] {
+  let source = 0;
+  return map.mappings.split(';').map((line) => {
+    let column = 0;
+    const segments: [number, number | null][] = [];
+    for (const text of line.split(',')) {
+      if (!text) continue;
+      const fields = decodeSegment(text);
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      segments.push([column, fields.length >= 4 ? source : null]);
+    }
+    return segments;
+  });
+}
+
+const readMap = (mapFile: string) => JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+
 /**
  * Bytes of the generated file per source: each segment owns the columns up to the next segment on
  * its line (or the line's end). Columns count UTF-16 units, which for a minified bundle are bytes
  * to within the odd non-ASCII string.
  */
 export function bytesPerSource(bundle: string, mapFile: string): Map<string, number> {
-  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
+  const map = readMap(mapFile);
   const lines = bundle.split('\n');
   const sizes = new Map<string, number>();
-  let source = 0;
-  map.mappings.split(';').forEach((line, index) => {
+  segmentsByLine(map).forEach((owned, index) => {
     const length = lines[index]?.length ?? 0;
-    let column = 0;
-    const owned: [number, number | null][] = [];
-    for (const text of line.split(',')) {
-      if (!text) continue;
-      const fields = decodeSegment(text);
-      column += fields[0];
-      if (fields.length >= 4) source += fields[1];
-      owned.push([column, fields.length >= 4 ? source : null]);
-    }
     owned.forEach(([start, from], i) => {
       if (from === null) return;
       const end = i + 1 < owned.length ? owned[i + 1][0] : length;
@@ -55,6 +65,34 @@ export function bytesPerSource(bundle: string, mapFile: string): Map<string, num
     });
   });
   return sizes;
+}
+
+/**
+ * The source that a place in the generated file (line and column, both from 0) came from. Generated
+ * code that no source owns (the bundler's wrapper around a module) is put down to the next source
+ * on its line, the module it wraps.
+ */
+export function sourceLocator(mapFile: string): (line: number, column: number) => string | null {
+  const map = readMap(mapFile);
+  const lines = segmentsByLine(map);
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    // The first segment that starts after the column; the one before it owns the column.
+    let low = 0;
+    let high = segments.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (segments[mid][0] <= column) low = mid + 1;
+      else high = mid;
+    }
+    const owner = low - 1;
+    if (owner >= 0 && segments[owner][1] !== null) return map.sources[segments[owner][1]];
+    for (let i = owner + 1; i < segments.length; i += 1) {
+      const from = segments[i][1];
+      if (from !== null) return map.sources[from];
+    }
+    return null;
+  };
 }
 
 /** The package a source belongs to: the last node_modules folder's package, or the project itself. */

@@ -1,4 +1,4 @@
-import { RootLayout } from '@/shell';
+import { RootLayout } from '@/shell/root/RootLayout';
 
 export default function Layout() {
   return <RootLayout />;

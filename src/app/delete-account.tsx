@@ -1,4 +1,4 @@
-import { DeleteAccountScreen } from '@/shell';
+import { DeleteAccountScreen } from '@/shell/deletion/DeleteAccountScreen';
 
 export default function DeleteAccountRoute() {
   return <DeleteAccountScreen />;

@@ -1,4 +1,4 @@
-import { GalleryRoute } from '@/shell';
+import { GalleryRoute } from '@/shell/root/GalleryRoute';
 
 export default function Gallery() {
   return <GalleryRoute />;

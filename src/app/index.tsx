@@ -1,4 +1,4 @@
-import { Index } from '@/shell';
+import { Index } from '@/shell/first/Index';
 
 export default function IndexRoute() {
   return <Index />;

@@ -1,6 +1,7 @@
 // Each block's sign and colour index for the estates in view, and the plate drawn for a unit.
 // The index is a plain record so that the query cache can save and restore it as JSON.
 import { blockSigns } from './blockSigns';
+import { compareNatural } from './naturalOrder';
 
 type BlockEntry = { sign: string; index: number };
 export type BlockIndex = Record<string, BlockEntry>;
@@ -12,8 +13,6 @@ type UnitPlace = {
   readonly block_name: string | null;
   readonly unit_label: string;
 };
-
-const naturalOrder = new Intl.Collator(undefined, { numeric: true });
 
 const keyOf = (estateId: string, name: string) => `${estateId}:${name.trim().toLowerCase()}`;
 
@@ -27,9 +26,7 @@ export function indexBlocks(rows: readonly BlockRow[]): BlockIndex {
   // Keys always hold a colon, so none can be an inherited member such as __proto__.
   const index: BlockIndex = {};
   for (const [estateId, blocks] of byEstate) {
-    const ordered = [...blocks].sort(
-      (a, b) => a.sort_order - b.sort_order || naturalOrder.compare(a.name, b.name),
-    );
+    const ordered = [...blocks].sort((a, b) => a.sort_order - b.sort_order || compareNatural(a.name, b.name));
     const signs = blockSigns(ordered.map((b) => b.name));
     ordered.forEach((block, i) => {
       index[keyOf(estateId, block.name)] = { sign: signs[i] || '?', index: i };

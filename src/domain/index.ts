@@ -85,6 +85,7 @@ export {
   unitsLine,
 } from './counts';
 export { blockSigns } from './blockSigns';
+export { compareNatural } from './naturalOrder';
 export {
   MAX_UNITS_PER_ADD,
   MAX_UNIT_LABEL_LENGTH,

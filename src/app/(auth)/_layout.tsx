@@ -1,4 +1,4 @@
-import { AuthLayout } from '@/shell';
+import { AuthLayout } from '@/shell/root/GroupStack';
 
 export default function Layout() {
   return <AuthLayout />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CodeScreen } from '@/shell';
+import { CodeScreen } from '@/shell/signin/CodeScreen';
 
 export default function CodeRoute() {
   const { phone } = useLocalSearchParams<{ phone?: string }>();

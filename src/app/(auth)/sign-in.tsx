@@ -1,4 +1,4 @@
-import { SignInScreen } from '@/shell';
+import { SignInScreen } from '@/shell/signin/SignInScreen';
 
 export default function SignInRoute() {
   return <SignInScreen />;

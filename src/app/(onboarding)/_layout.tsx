@@ -1,4 +1,4 @@
-import { OnboardingLayout } from '@/shell';
+import { OnboardingLayout } from '@/shell/root/OnboardingLayout';
 
 export default function Layout() {
   return <OnboardingLayout />;

@@ -1,4 +1,4 @@
-import { NameScreen } from '@/shell';
+import { NameScreen } from '@/shell/onboarding/NameScreen';
 
 export default function NameRoute() {
   return <NameScreen />;

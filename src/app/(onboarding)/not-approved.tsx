@@ -1,4 +1,4 @@
-import { NotApprovedScreen } from '@/shell';
+import { NotApprovedScreen } from '@/shell/onboarding/NotApprovedScreen';
 
 export default function NotApprovedRoute() {
   return <NotApprovedScreen />;

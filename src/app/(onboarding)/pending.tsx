@@ -1,4 +1,4 @@
-import { PendingScreen } from '@/shell';
+import { PendingScreen } from '@/shell/onboarding/PendingScreen';
 
 export default function PendingRoute() {
   return <PendingScreen />;

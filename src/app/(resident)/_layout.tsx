@@ -1,4 +1,4 @@
-import { ResidentLayout } from '@/resident';
+import { ResidentLayout } from '@/resident/shell/ResidentLayout';
 
 export default function Layout() {
   return <ResidentLayout />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NoticesScreen } from '@/resident';
+import { NoticesScreen } from '@/resident/notices/NoticesScreen';
 
 export default function NoticesRoute() {
   const { notice } = useLocalSearchParams<{ notice?: string }>();

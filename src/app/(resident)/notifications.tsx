@@ -1,4 +1,4 @@
-import { ResidentNotifications } from '@/resident';
+import { ResidentNotifications } from '@/resident/notifications/NotificationsScreen';
 
 export default function ResidentNotificationsRoute() {
   return <ResidentNotifications />;

@@ -1,4 +1,4 @@
-import { ReportScreen } from '@/resident';
+import { ReportScreen } from '@/resident/report/ReportScreen';
 
 export default function ReportRoute() {
   return <ReportScreen />;

@@ -1,4 +1,4 @@
-import { SetupLayout } from '@/shell';
+import { SetupLayout } from '@/shell/root/GroupStack';
 
 export default function Layout() {
   return <SetupLayout />;

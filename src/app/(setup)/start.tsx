@@ -1,4 +1,4 @@
-import { StartScreen } from '@/shell';
+import { StartScreen } from '@/shell/onboarding/StartScreen';
 
 export default function StartRoute() {
   return <StartScreen />;

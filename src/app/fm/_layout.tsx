@@ -1,4 +1,4 @@
-import { ManagerLayout } from '@/manager';
+import { ManagerLayout } from '@/manager/shell/ManagerLayout';
 
 export default function Layout() {
   return <ManagerLayout />;

@@ -1,4 +1,4 @@
-import { ManagerNotifications } from '@/manager';
+import { ManagerNotifications } from '@/manager/notifications/ManagerNotifications';
 
 export default function ManagerNotificationsRoute() {
   return <ManagerNotifications />;

@@ -1,4 +1,4 @@
-import { SearchScreen } from '@/manager';
+import { SearchScreen } from '@/manager/search/SearchScreen';
 
 export default function SearchRoute() {
   return <SearchScreen />;

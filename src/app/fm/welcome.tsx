@@ -1,4 +1,4 @@
-import { WelcomeScreen } from '@/manager';
+import { WelcomeScreen } from '@/manager/welcome/WelcomeScreen';
 
 export default function WelcomeRoute() {
   return <WelcomeScreen />;

@@ -1,7 +1,7 @@
 // The estate's units as the unit screen lists them: the block tiles made from the rows, and the
 // rows that pass the chosen block and the search.
 import type { JoinUnitRow } from '@/backend';
-import { blockSigns } from '@/domain';
+import { blockSigns, compareNatural } from '@/domain';
 
 export type { JoinUnitRow };
 
@@ -10,15 +10,13 @@ export type JoinBlock = { id: string; name: string; sort: number; sign: string; 
 /** The filter value of the tile "All". */
 export const ALL_BLOCKS = '__all__';
 
-const naturalOrder = new Intl.Collator(undefined, { numeric: true });
-
 export function joinBlocks(rows: readonly JoinUnitRow[]): JoinBlock[] {
   const byId = new Map<string, { id: string; name: string; sort: number }>();
   for (const row of rows) {
     if (!row.block_id || !row.block_name) continue;
     byId.set(row.block_id, { id: row.block_id, name: row.block_name, sort: row.block_sort ?? 0 });
   }
-  const sorted = [...byId.values()].sort((a, b) => a.sort - b.sort || naturalOrder.compare(a.name, b.name));
+  const sorted = [...byId.values()].sort((a, b) => a.sort - b.sort || compareNatural(a.name, b.name));
   const signs = blockSigns(sorted.map((block) => block.name));
   return sorted.map((block, position) => ({
     ...block,

@@ -1,4 +1,4 @@
-import { JoinScreen } from '@/shell';
+import { JoinScreen } from '@/shell/join/JoinScreen';
 
 export default function JoinRoute() {
   return <JoinScreen />;

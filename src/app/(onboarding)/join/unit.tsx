@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { UnitScreen } from '@/shell';
+import { UnitScreen } from '@/shell/join/UnitScreen';
 
 export default function UnitRoute() {
   const { code, estate } = useLocalSearchParams<{ code?: string; estate?: string }>();

@@ -1,4 +1,4 @@
-import { ResidentTabs } from '@/resident';
+import { ResidentTabs } from '@/resident/shell/ResidentTabs';
 
 export default function Layout() {
   return <ResidentTabs />;

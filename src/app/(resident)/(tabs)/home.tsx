@@ -1,4 +1,4 @@
-import { HomeScreen } from '@/resident';
+import { HomeScreen } from '@/resident/home/HomeScreen';
 
 export default function HomeRoute() {
   return <HomeScreen />;

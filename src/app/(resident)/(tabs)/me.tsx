@@ -1,4 +1,4 @@
-import { MeScreen } from '@/resident';
+import { MeScreen } from '@/resident/me/MeScreen';
 
 export default function MeRoute() {
   return <MeScreen />;

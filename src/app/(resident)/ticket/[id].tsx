@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TicketScreen } from '@/resident';
+import { TicketScreen } from '@/resident/ticket/TicketScreen';
 
 export default function TicketRoute() {
   const { id, focus, label, estate } = useLocalSearchParams<{

@@ -1,4 +1,4 @@
-import { CommonAreasStep } from '@/shell';
+import { CommonAreasStep } from '@/shell/setup/commonAreas/CommonAreasStep';
 
 export default function CommonAreasRoute() {
   return <CommonAreasStep />;

@@ -1,4 +1,4 @@
-import { DoneScreen } from '@/shell';
+import { DoneScreen } from '@/shell/setup/done/DoneScreen';
 
 export default function DoneRoute() {
   return <DoneScreen />;

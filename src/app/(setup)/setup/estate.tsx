@@ -1,4 +1,4 @@
-import { EstateStep } from '@/shell';
+import { EstateStep } from '@/shell/setup/estate/EstateStep';
 
 export default function EstateRoute() {
   return <EstateStep />;

@@ -1,4 +1,4 @@
-import { SetupResumeScreen } from '@/shell';
+import { SetupResumeScreen } from '@/shell/setup/SetupResumeScreen';
 
 export default function SetupResumeRoute() {
   return <SetupResumeScreen />;

@@ -1,4 +1,4 @@
-import { InviteStep } from '@/shell';
+import { InviteStep } from '@/shell/setup/invite/InviteStep';
 
 export default function InviteRoute() {
   return <InviteStep />;

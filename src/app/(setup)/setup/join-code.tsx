@@ -1,4 +1,4 @@
-import { JoinCodeStep } from '@/shell';
+import { JoinCodeStep } from '@/shell/setup/joinCode/JoinCodeStep';
 
 export default function JoinCodeRoute() {
   return <JoinCodeStep />;

@@ -1,4 +1,4 @@
-import { OrganisationStep } from '@/shell';
+import { OrganisationStep } from '@/shell/setup/organisation/OrganisationStep';
 
 export default function OrganisationRoute() {
   return <OrganisationStep />;

@@ -1,4 +1,4 @@
-import { UnitsStep } from '@/shell';
+import { UnitsStep } from '@/shell/setup/units/UnitsStep';
 
 export default function UnitsRoute() {
   return <UnitsStep />;

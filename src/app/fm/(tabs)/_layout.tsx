@@ -1,4 +1,4 @@
-import { ManagerTabs } from '@/manager';
+import { ManagerTabs } from '@/manager/shell/ManagerTabs';
 
 export default function Layout() {
   return <ManagerTabs />;

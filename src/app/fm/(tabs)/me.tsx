@@ -1,4 +1,4 @@
-import { FmMeScreen } from '@/manager';
+import { FmMeScreen } from '@/manager/me/FmMeScreen';
 
 export default function FmMeRoute() {
   return <FmMeScreen />;

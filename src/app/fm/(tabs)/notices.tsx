@@ -1,4 +1,4 @@
-import { NoticesScreen } from '@/manager';
+import { NoticesScreen } from '@/manager/notices/NoticesScreen';
 
 export default function NoticesRoute() {
   return <NoticesScreen />;

@@ -1,4 +1,4 @@
-import { QueueScreen } from '@/manager';
+import { QueueScreen } from '@/manager/queue/QueueScreen';
 
 export default function QueueRoute() {
   return <QueueScreen />;

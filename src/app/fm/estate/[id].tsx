@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EstateScreen } from '@/manager';
+import { EstateScreen } from '@/manager/estate/EstateScreen';
 
 export default function EstateRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

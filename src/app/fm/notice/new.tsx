@@ -1,4 +1,4 @@
-import { PostNoticeScreen } from '@/manager';
+import { PostNoticeScreen } from '@/manager/postNotice/PostNoticeScreen';
 
 export default function PostNoticeRoute() {
   return <PostNoticeScreen />;

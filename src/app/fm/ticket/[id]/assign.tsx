@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AssignVendorScreen } from '@/manager';
+import { AssignVendorScreen } from '@/manager/assign/AssignVendorScreen';
 
 export default function AssignVendorRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { FmTicketScreen } from '@/manager';
+import { FmTicketScreen } from '@/manager/ticket/FmTicketScreen';
 
 export default function FmTicketRoute() {
   const { id, focus, label, estate } = useLocalSearchParams<{

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ResolveScreen } from '@/manager';
+import { ResolveScreen } from '@/manager/resolve/ResolveScreen';
 
 export default function ResolveRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();
