@@ -24,8 +24,8 @@ const zoned = (displayName, timeZone) => ({
   testEnvironmentOptions: { timeZone },
 });
 
-// The stand-in's suites again on the local database, running the project's own migrations.
-const sqlEngine = {
+// The stand-in's own suites and the database's checks: no phone, in Node.
+const backendSuites = {
   ...base,
   transform: {
     '@electric-sql/pglite/dist/.+\\.cjs$': '<rootDir>/test/requireImports.js',
@@ -37,13 +37,11 @@ const sqlEngine = {
       '|standard-navigation|@electric-sql/pglite/dist/.+\\.cjs$',
     ),
   ],
-  displayName: 'local-backend (sql)',
+  displayName: 'local-backend',
   // The stand-in's suites need no phone; PGlite takes a window for a browser's.
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/local-backend/*.test.ts', '<rootDir>/local-backend/pg/*.test.ts'],
-  setupFiles: [...base.setupFiles, '<rootDir>/test/sqlEngine.ts'],
+  testMatch: ['<rootDir>/local-backend/**/*.test.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/sqlTimeout.ts'],
-  globalSetup: '<rootDir>/test/sqlSnapshot.ts',
 };
 
 // What the web build puts on the page: react-native-web in a browser-like document. jest-expo's
@@ -65,18 +63,20 @@ const browser = {
 };
 
 module.exports = {
+  // The migrated, seeded database every test backend starts from, made once for the run.
+  globalSetup: '<rootDir>/test/sqlSnapshot.ts',
   // The first render of a router tree on a cold cache takes several seconds.
   testTimeout: 20000,
   projects: [
-    // The database's own checks run in the SQL project alone.
     {
       ...base,
       displayName: 'app',
-      testPathIgnorePatterns: [...base.testPathIgnorePatterns, '<rootDir>/local-backend/pg/'],
+      testPathIgnorePatterns: [...base.testPathIgnorePatterns, '<rootDir>/local-backend/'],
+      setupFilesAfterEnv: ['<rootDir>/test/sqlTimeout.ts'],
     },
     browser,
     zoned('domain UTC+14', 'Pacific/Kiritimati'),
     zoned('domain UTC-8', 'America/Los_Angeles'),
-    sqlEngine,
+    backendSuites,
   ],
 };

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../local-backend/backend';
+import type { State } from '../local-backend/model';
 
 export type Scheme = 'light' | 'dark';
 
@@ -27,5 +28,9 @@ export type Journey = {
   // Set while the screens the journey walks through are still to come: the journey is listed as
   // skipped with this reason, and not run.
   pending?: string;
+  // Changes the seed (made at `now`, the backend clock's start) before the journey's backend
+  // starts, for what no screen makes: on either engine the backend starts from the changed seed.
+  // During a journey `backend.state` is only read (on the SQL engine it is a copy of the database).
+  seed?: (state: State, now: Date) => void;
   run: (ctx: JourneyContext) => Promise<void>;
 };

@@ -11,6 +11,7 @@ import { join, relative } from 'path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { DEFAULT_KEY } from '../local-backend/backend';
+import { journeyBackends } from './backends';
 import { ensureChromium } from './chromium';
 import { exportWeb } from './exportWeb';
 import { runJourney, type Outcome } from './runJourney';
@@ -135,8 +136,13 @@ async function main(): Promise<number> {
     for (const name of readdirSync(SHOTS)) if (name.endsWith('.png')) rmSync(join(SHOTS, name));
   }
 
+  const backends = journeyBackends();
+  track(backends.close);
   const backendPort = await freePort();
   const started = Date.now();
+  // The database loads while the web app is exported.
+  const warmed = backends.warm();
+  warmed.catch(() => undefined);
   const exported = await exportWeb(
     {
       EXPO_PUBLIC_SUPABASE_URL: `http://127.0.0.1:${backendPort}`,
@@ -148,6 +154,8 @@ async function main(): Promise<number> {
   );
   track(exported.remove);
   console.log(`Exported the web app in ${seconds(Date.now() - started)}`);
+  await warmed;
+  console.log(`Backends ready after ${seconds(Date.now() - started)}`);
   const site = await serveExport(exported.dir);
   track(site.close);
   // The run closes the browser itself, after the journey in hand, also on Ctrl-C.
@@ -167,6 +175,7 @@ async function main(): Promise<number> {
         browser,
         baseUrl: site.url,
         backendPort,
+        backends,
         journey: listed.journey,
         scheme,
         shotPath: join(SHOTS, `${listed.shot}-${scheme}.png`),

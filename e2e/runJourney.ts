@@ -1,9 +1,9 @@
-// One journey in one scheme: a fresh backend from the seed on the port the export was built for,
-// a fresh browser context at a phone's size, the journey, then a full-page shot. The browser
-// console showing an error fails the journey.
+// One journey in one scheme: a fresh backend from the seed (as the journey changed it) on the port
+// the export was built for, a fresh browser context at a phone's size, the journey, then a
+// full-page shot. The browser console showing an error fails the journey.
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
-import { startServer } from '../local-backend/server';
+import type { JourneyBackends } from './backends';
 import type { Journey, JourneyContext, Scheme } from './journey';
 import { signInThroughScreens } from './signIn';
 
@@ -29,6 +29,7 @@ export type RunJourney = {
   browser: Browser;
   baseUrl: string;
   backendPort: number;
+  backends: JourneyBackends;
   journey: Journey;
   scheme: Scheme;
   shotPath: string;
@@ -75,19 +76,11 @@ async function growToContent(page: Page): Promise<void> {
 }
 
 export async function runJourney(options: RunJourney): Promise<Outcome> {
-  const { browser, baseUrl, backendPort, journey, scheme, shotPath, track } = options;
+  const { browser, baseUrl, backendPort, backends, journey, scheme, shotPath, track } = options;
   if (journey.pending) return { kind: 'skipped', reason: journey.pending };
   const started = Date.now();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
-  const running = await startServer({
-    port: backendPort,
-    dataFile: null,
-    empty: false,
-    // Its lines are the codes it sends; journeys read those from its SMS outbox instead.
-    log: () => undefined,
-    // Journeys read what was asked of it.
-    recordCalls: true,
-  });
+  const running = await backends.start(backendPort, journey.seed);
   const untrackBackend = track(running.close);
   const context = await browser.newContext({ ...PHONE, colorScheme: scheme });
   const untrackContext = track(() => context.close());

@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 
-import { itInMemory, localBackend } from '../test/localBackend';
-import { sign } from './auth';
+import { localBackend } from '../test/localBackend';
+import { sign } from './tokens';
 import { HOUR, MINUTE } from './clock';
 import { SEED_PHONES } from './seed';
 
@@ -95,7 +95,7 @@ describe('tokens', () => {
       auth: { persistSession: false, autoRefreshToken: false },
     });
 
-  itInMemory.each([
+  it.each([
     ['a random text', () => 'not-a-token'],
     [
       'a token signed with another secret',
@@ -125,7 +125,7 @@ describe('tokens', () => {
     expect(rows.error?.code).toBe('PGRST301');
   });
 
-  itInMemory('refuses an expired token as expired, and refreshes it with a rotating token', async () => {
+  it('refuses an expired token as expired, and refreshes it with a rotating token', async () => {
     const backend = localBackend();
     const client = await backend.signIn(phone);
     const first = (await client.auth.getSession()).data.session;

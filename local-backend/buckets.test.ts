@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { itInMemory, localBackend, type TestBackend } from '../test/localBackend';
+import { localBackend, type TestBackend } from '../test/localBackend';
 import { HOUR } from './clock';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from './seed';
 
@@ -100,25 +100,21 @@ describe('storage buckets', () => {
     expect((await backend.fetch(link)).status).toBe(400);
   });
 
-  itInMemory(
-    'signs a single link as createSignedUrl asks, and refuses one for a photo the caller may not see',
-    async () => {
-      const fix =
-        backend.state.photos.find((p) => p.ticket_id === SEED_TICKETS.resolved && p.kind === 'fix')?.path ??
-        '';
-      const one = await manager.storage.from('ticket-photos').createSignedUrl(fix, 60);
-      expect(one.error).toBeNull();
-      expect(one.data?.signedUrl).toMatch(/\/storage\/v1\/object\/sign\/ticket-photos\/.+\?token=/);
-      const opened = await backend.fetch(one.data?.signedUrl ?? '');
-      expect(opened.status).toBe(200);
-      expect(new Uint8Array(await opened.arrayBuffer()).slice(0, 2)).toEqual(new Uint8Array([0xff, 0xd8]));
-      const refused = await resident.storage.from('ticket-photos').createSignedUrl(fix, 60);
-      expect(refused.data).toBeNull();
-      expect(refused.error).not.toBeNull();
-    },
-  );
+  it('signs a single link as createSignedUrl asks, and refuses one for a photo the caller may not see', async () => {
+    const fix =
+      backend.state.photos.find((p) => p.ticket_id === SEED_TICKETS.resolved && p.kind === 'fix')?.path ?? '';
+    const one = await manager.storage.from('ticket-photos').createSignedUrl(fix, 60);
+    expect(one.error).toBeNull();
+    expect(one.data?.signedUrl).toMatch(/\/storage\/v1\/object\/sign\/ticket-photos\/.+\?token=/);
+    const opened = await backend.fetch(one.data?.signedUrl ?? '');
+    expect(opened.status).toBe(200);
+    expect(new Uint8Array(await opened.arrayBuffer()).slice(0, 2)).toEqual(new Uint8Array([0xff, 0xd8]));
+    const refused = await resident.storage.from('ticket-photos').createSignedUrl(fix, 60);
+    expect(refused.data).toBeNull();
+    expect(refused.error).not.toBeNull();
+  });
 
-  itInMemory.each([
+  it.each([
     ['ticket-photos', 'text/html'],
     ['ticket-photos', 'image/png'],
     ['ticket-receipts', 'application/pdf'],
@@ -131,7 +127,7 @@ describe('storage buckets', () => {
     expect((await put(resident, path, bucket)).error).toBeNull();
   });
 
-  itInMemory('serves what a link opens as a JPEG that may not be read as anything else', async () => {
+  it('serves what a link opens as a JPEG that may not be read as anything else', async () => {
     const path = `${uid}/${draft}/old.jpg`;
     await put(resident, path);
     // As a data file written before only JPEG was taken may hold it.

@@ -21,7 +21,6 @@ import {
 } from '../src/domain/schemas';
 import { localBackend } from '../test/localBackend';
 import { DAY } from './clock';
-import { DB_FUNCTIONS } from './functions';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from './seed';
 
 async function call(client: SupabaseClient, fn: string, args: Record<string, unknown> = {}) {
@@ -31,63 +30,6 @@ async function call(client: SupabaseClient, fn: string, args: Record<string, unk
 }
 
 const uuid = (n: number) => `7d1c0a52-0000-4000-8000-${String(n).padStart(12, '0')}`;
-
-const CALLED_BY_THE_APP = [
-  'sync_me',
-  'get_account_deletion',
-  'delete_my_account',
-  'register_push_device',
-  'set_push_topic',
-  'unregister_push_device',
-  'get_ticket_detail',
-  'get_ticket_queue_counts',
-  'get_managed_estates',
-  'list_vendors',
-  'search_tickets',
-  'list_notices',
-  'list_estate_notices',
-  'submit_ticket',
-  'set_ticket_status',
-  'assign_vendor',
-  'resolve_ticket',
-  'confirm_fixed',
-  'reopen_ticket',
-  'cancel_ticket',
-  'clear_emergency',
-  'create_vendor',
-  'set_profile_name',
-  'request_join',
-  'decide_join',
-  'undo_join_decision',
-  'remove_resident',
-  'undo_remove_resident',
-  'invite_resident',
-  'post_notice',
-  'end_notice',
-  'undo_end_notice',
-  'save_organisation',
-  'save_estate',
-  'add_units',
-  'set_block_units',
-  'save_common_areas',
-  'set_join_approval',
-  'finish_setup',
-  'invite_managers',
-  'revoke_invitation',
-  'set_primary_fm',
-  'add_comment',
-  'lookup_estate',
-  'list_join_units',
-  'get_setup_state',
-  'get_estate_settings',
-  'dismiss_welcome',
-  'list_estate_residents',
-  'list_resident_invites',
-];
-
-it('answers every database function the app calls, and no other', () => {
-  expect(Object.keys(DB_FUNCTIONS).sort()).toEqual([...CALLED_BY_THE_APP].sort());
-});
 
 describe('every record the backend returns reads with the app’s own readers', () => {
   it('reads contexts, ticket details, notices, invites, settings, devices and pushes', async () => {

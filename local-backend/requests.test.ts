@@ -1,7 +1,10 @@
-import { describeInMemory, localBackend } from '../test/localBackend';
-import { createLocalBackend, DEFAULT_KEY } from './backend';
+import { localBackend } from '../test/localBackend';
+import { DEFAULT_KEY } from './backend';
+import { movableClock } from './clock';
+import { createSqlBackend } from './pg/backend';
+import { startTestDatabase } from './pg/testing';
 import { httpFetch } from './process';
-import { seedState, SEED_PHONES } from './seed';
+import { SEED_PHONES } from './seed';
 import { startServer } from './server';
 
 type Client = Awaited<ReturnType<ReturnType<typeof localBackend>['signIn']>>;
@@ -18,7 +21,7 @@ const send = (
   headers: Record<string, string> = { apikey: DEFAULT_KEY },
 ) => backend.fetch(`${URL}${path}`, { method, headers: { ...json, ...headers }, body });
 
-describeInMemory('the gateway', () => {
+describe('the gateway', () => {
   it.each([
     ['a database function', 'POST', '/rest/v1/rpc/sync_me', '{}'],
     ['a table', 'GET', '/rest/v1/ticket_list?select=id', undefined],
@@ -91,7 +94,7 @@ describe('requests the services cannot read', () => {
 
   it('answers them over HTTP too, never with 500 or a dropped connection', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const running = await startServer({ port: 0, dataFile: null, empty: false });
+    const running = await startServer({ port: 0, dataDir: null, empty: false });
     try {
       const base = `http://127.0.0.1:${running.port}`;
       const headers = { ...json, apikey: DEFAULT_KEY };
@@ -115,7 +118,12 @@ describe('requests the services cannot read', () => {
 
 describe('what a call costs', () => {
   it('keeps no record of calls unless asked, and never an upload’s bytes', async () => {
-    const quiet = createLocalBackend({ state: seedState() });
+    const clock = movableClock();
+    const quiet = createSqlBackend({
+      executor: startTestDatabase(clock, null).executor,
+      clock,
+      recordCalls: false,
+    });
     await send(quiet, 'POST', '/auth/v1/otp', JSON.stringify({ phone: SEED_PHONES.resident }));
     expect(quiet.calls()).toEqual([]);
 

@@ -4,7 +4,6 @@ import { connect } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { itInMemory } from '../test/localBackend';
 import { DEFAULT_KEY } from './backend';
 import { httpFetch } from './process';
 import { SEED_IDS, SEED_PHONES } from './seed';
@@ -24,8 +23,8 @@ describe('the backend as a server', () => {
   });
   afterAll(() => log.mockRestore());
 
-  const start = async (dataFile: string | null) => {
-    const r = await startServer({ port: 0, dataFile, empty: false, secret: 'test-secret' });
+  const start = async (dataDir: string | null) => {
+    const r = await startServer({ port: 0, dataDir, empty: false, secret: 'test-secret' });
     running.push(r);
     return r;
   };
@@ -51,7 +50,7 @@ describe('the backend as a server', () => {
 
   it('hands its lines to the log it is given instead of the terminal', async () => {
     const lines: string[] = [];
-    const r = await startServer({ port: 0, dataFile: null, empty: false, log: (line) => lines.push(line) });
+    const r = await startServer({ port: 0, dataDir: null, empty: false, log: (line) => lines.push(line) });
     running.push(r);
     log.mockClear();
     await client(r.port).auth.signInWithOtp({ phone: SEED_PHONES.resident });
@@ -61,7 +60,7 @@ describe('the backend as a server', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  itInMemory('stores a browser’s form upload with the type of its file part, not of the form', async () => {
+  it('stores a browser’s form upload with the type of its file part, not of the form', async () => {
     const { port, backend } = await start(null);
     const app = client(port);
     await app.auth.signInWithOtp({ phone: SEED_PHONES.resident });
@@ -91,9 +90,9 @@ describe('the backend as a server', () => {
         body: new Uint8Array(form(type)),
       });
     expect((await upload('a.jpg', 'image/jpeg')).status).toBe(200);
-    expect(backend.state.objects.find((o) => o.path.endsWith('/d/a.jpg'))?.content_type).toBe('image/jpeg');
     expect((await upload('b.jpg', 'text/html')).status).toBe(415);
-    expect(backend.state.objects.some((o) => o.path.endsWith('/d/b.jpg'))).toBe(false);
+    const stored = await app.storage.from('ticket-photos').list(`${SEED_IDS.resident}/d`);
+    expect(stored.data?.map((o) => [o.name, o.metadata?.mimetype])).toEqual([['a.jpg', 'image/jpeg']]);
   });
 
   it('keeps answering after a client drops a request halfway through its body', async () => {

@@ -1,8 +1,10 @@
 // The stand-in as an HTTP server on 127.0.0.1 for the app in a browser: `npm run backend`.
 //
-//   npm run backend                      in memory, from the seed
-//   npm run backend -- --data FILE       kept in FILE, FILE.journal and FILE.files/ across restarts
-//                                        (seeded when FILE is new; see ./persist)
+// It runs the project's migrations (supabase/migrations) on the local database (PGlite):
+//
+//   npm run backend                      a database in memory, from the seed
+//   npm run backend -- --data DIR        the database kept in the folder DIR across restarts
+//                                        (migrated on every start, seeded when DIR is new)
 //   npm run backend -- --port 54321 --empty
 //
 // LOCAL_BACKEND_PORT and LOCAL_BACKEND_DATA do the same as the flags; LOCAL_BACKEND_KEY is the
@@ -10,26 +12,24 @@
 // fresh random one, so sessions end with the process).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 
-import { createLocalBackend, DEFAULT_KEY, type LocalBackend } from './backend';
-import { emptyState, type State } from './model';
-import { openStore, type Store } from './persist';
+import { DEFAULT_KEY, type LocalBackend } from './backend';
 import { startSqlEngine } from './pg/engine';
-import { seedState, SEED_PHONES } from './seed';
+import { SEED_PHONES } from './seed';
 
 const DEFAULT_PORT = 54321;
 const HOST = '127.0.0.1';
 
 export type ServerOptions = {
   port: number;
-  dataFile: string | null;
+  // The database's folder; in memory without one.
+  dataDir: string | null;
   empty: boolean;
   key?: string;
   secret?: string;
   // Where the stand-in's own lines go (the sign-in codes among them); the terminal unless given.
   log?: (line: string) => void;
-  // Past this size the journal is folded into the data file (8 MiB unless given).
-  foldAtBytes?: number;
-  // Whether the backend keeps a record of the calls, for tests that read `calls()`.
+  // Whether the backend keeps a record of the calls, for tests that read `calls()`, and of what it
+  // holds: `state` and the outboxes.
   recordCalls?: boolean;
 };
 
@@ -131,41 +131,28 @@ async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerRe
 
 export type Running = { server: Server; backend: LocalBackend; port: number; close: () => Promise<void> };
 
-// LOCAL_BACKEND_ENGINE=sql runs the stand-in on the local database, with --data naming its folder.
-async function startOnSql(options: ServerOptions): Promise<Running> {
+// Port 0 takes any free port; the one taken is in the result. A folder that holds anything but a
+// database rejects the start, leaving the folder as it was.
+export async function startServer(options: ServerOptions): Promise<Running> {
   const engine = await startSqlEngine({
-    dataDir: options.dataFile,
+    dataDir: options.dataDir,
     empty: options.empty,
     url: `http://${HOST}:${options.port}`,
     key: options.key ?? DEFAULT_KEY,
     secret: options.secret,
     log: options.log ?? ((line) => console.log(`[backend] ${line}`)),
+    observed: options.recordCalls,
   });
-  return listen(engine.backend, options.port, engine.close);
+  return serveBackend(engine.backend, options.port, engine.close);
 }
 
-// Port 0 takes any free port; the one taken is in the result. A data file of the wrong shape
-// rejects the start, leaving the file as it was.
-export async function startServer(options: ServerOptions): Promise<Running> {
-  if (process.env.LOCAL_BACKEND_ENGINE === 'sql') return startOnSql(options);
-  const fresh = (): State => (options.empty ? emptyState() : seedState());
-  const store: Store | null = options.dataFile
-    ? await openStore(options.dataFile, fresh, { foldAtBytes: options.foldAtBytes })
-    : null;
-  const backend = createLocalBackend({
-    state: store ? store.state : fresh(),
-    url: `http://${HOST}:${options.port}`,
-    key: options.key ?? DEFAULT_KEY,
-    secret: options.secret,
-    log: options.log ?? ((line) => console.log(`[backend] ${line}`)),
-    files: store?.files,
-    journal: store ?? undefined,
-    recordCalls: options.recordCalls,
-  });
-  return listen(backend, options.port, async () => store?.close());
-}
-
-function listen(backend: LocalBackend, wanted: number, stop: () => Promise<void>): Promise<Running> {
+// Serves a backend made elsewhere (the journeys make theirs from a seed of their own); `stop` runs
+// after the server has closed.
+export function serveBackend(
+  backend: LocalBackend,
+  wanted: number,
+  stop: () => Promise<void>,
+): Promise<Running> {
   // A request the browser gives up on halfway (a reload during an upload) ends with its socket; it
   // must not end the stand-in too.
   const server = createServer((req, res) => {
@@ -199,7 +186,7 @@ export function optionsFrom(args: string[], env: NodeJS.ProcessEnv): ServerOptio
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${port}`);
   return {
     port,
-    dataFile: flag(args, '--data') ?? env.LOCAL_BACKEND_DATA ?? null,
+    dataDir: flag(args, '--data') ?? env.LOCAL_BACKEND_DATA ?? null,
     empty: args.includes('--empty'),
     key: env.LOCAL_BACKEND_KEY || undefined,
     secret: env.LOCAL_BACKEND_SECRET || undefined,
@@ -209,9 +196,9 @@ export function optionsFrom(args: string[], env: NodeJS.ProcessEnv): ServerOptio
 export function announce(options: ServerOptions, port: number): void {
   console.log(`[backend] listening on http://${HOST}:${port} (key: ${options.key ?? DEFAULT_KEY})`);
   console.log(
-    options.dataFile
-      ? `[backend] state kept in ${options.dataFile}, its journal and its files folder`
-      : '[backend] state kept in memory',
+    options.dataDir
+      ? `[backend] database kept in the folder ${options.dataDir}`
+      : '[backend] database kept in memory',
   );
   if (!options.empty) {
     console.log(

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { ENGINE, itInMemory, localBackend, type TestBackend } from '../test/localBackend';
+import { localBackend, type TestBackend } from '../test/localBackend';
 import { HOUR } from './clock';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from './seed';
 
@@ -23,9 +23,6 @@ const detail = async (client: SupabaseClient, id: string, as: 'resident' | 'mana
 
 const uuid = (n: number) => `3a5e9d10-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
-// A manager may still write on an ended ticket; the SQL engine does not offer that yet.
-const onEnded = ENGINE === 'sql' ? [] : ['comment'];
-
 describe('ticket rules', () => {
   let backend: TestBackend;
   let as: Clients;
@@ -42,9 +39,9 @@ describe('ticket rules', () => {
     ['acknowledged', ['start', 'assign', 'resolve', 'cancel', 'comment'], ['cancel', 'comment']],
     ['in_progress', ['assign', 'resolve', 'cancel', 'comment'], ['comment']],
     ['resolved', ['comment'], ['comment', 'confirm', 'reopen']],
-    ['closed', onEnded, []],
+    ['closed', ['comment'], []],
     ['reopened', ['acknowledge', 'start', 'assign', 'resolve', 'cancel', 'comment'], ['comment']],
-    ['cancelled', onEnded, []],
+    ['cancelled', ['comment'], []],
   ] as const)(
     'a %s ticket allows the manager and the resident their own actions',
     async (status, manager, resident) => {
@@ -332,7 +329,7 @@ describe('ticket rules', () => {
     expect(backend.state.tickets.some((t) => t.id === uuid(20))).toBe(false);
   });
 
-  itInMemory.each(['resolved', 'closed', 'cancelled'] as const)(
+  it.each(['resolved', 'closed', 'cancelled'] as const)(
     'lets the manager write on a %s ticket, where the manager’s thread stays open',
     async (status) => {
       const write = (client: SupabaseClient, n: number, as: string) =>
@@ -348,43 +345,40 @@ describe('ticket rules', () => {
     },
   );
 
-  itInMemory(
-    'texts an emergency to the estate’s managers, except the manager who reported it from her home',
-    async () => {
-      for (const [client, token] of [
-        [as.manager, 'ExponentPushToken[kwame]'],
-        [as.fm, 'ExponentPushToken[efua]'],
-      ] as const) {
-        await client.rpc('register_push_device', { p_token: token, p_platform: 'android' });
-      }
-      const home = (await as.fm.rpc('sync_me')).data.memberships.find(
-        (m: { role: string }) => m.role === 'resident',
-      ).unit.id;
-      const sent = await as.fm.rpc('submit_ticket', {
-        p_ticket_id: uuid(50),
-        p_unit_id: home,
-        p_category: 'water_plumbing',
-        p_description: 'A pipe burst in the kitchen.',
-        p_is_emergency: true,
-        p_access_times: [],
-        p_photos: [],
-      });
-      expect(sent.error).toBeNull();
-      const texted = backend
-        .sms()
-        .filter((m) => m.kind === 'emergency')
-        .map((m) => m.to);
-      expect(texted).toEqual([SEED_PHONES.manager]);
-      expect(backend.push().filter((p) => p.topic === 'emergency')).toEqual([
-        expect.objectContaining({
-          user_id: SEED_IDS.manager,
-          data: expect.objectContaining({ focus: 'emergency' }),
-        }),
-      ]);
-    },
-  );
+  it('texts an emergency to the estate’s managers, except the manager who reported it from her home', async () => {
+    for (const [client, token] of [
+      [as.manager, 'ExponentPushToken[kwame]'],
+      [as.fm, 'ExponentPushToken[efua]'],
+    ] as const) {
+      await client.rpc('register_push_device', { p_token: token, p_platform: 'android' });
+    }
+    const home = (await as.fm.rpc('sync_me')).data.memberships.find(
+      (m: { role: string }) => m.role === 'resident',
+    ).unit.id;
+    const sent = await as.fm.rpc('submit_ticket', {
+      p_ticket_id: uuid(50),
+      p_unit_id: home,
+      p_category: 'water_plumbing',
+      p_description: 'A pipe burst in the kitchen.',
+      p_is_emergency: true,
+      p_access_times: [],
+      p_photos: [],
+    });
+    expect(sent.error).toBeNull();
+    const texted = backend
+      .sms()
+      .filter((m) => m.kind === 'emergency')
+      .map((m) => m.to);
+    expect(texted).toEqual([SEED_PHONES.manager]);
+    expect(backend.push().filter((p) => p.topic === 'emergency')).toEqual([
+      expect.objectContaining({
+        user_id: SEED_IDS.manager,
+        data: expect.objectContaining({ focus: 'emergency' }),
+      }),
+    ]);
+  });
 
-  itInMemory('opens a reopened ticket’s push at the timeline, where the reason stands', async () => {
+  it('opens a reopened ticket’s push at the timeline, where the reason stands', async () => {
     await as.manager.rpc('register_push_device', {
       p_token: 'ExponentPushToken[kwame]',
       p_platform: 'android',

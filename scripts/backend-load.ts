@@ -1,13 +1,15 @@
-// Load and crash check of the local backend with a data file: the stand-in runs as its own process,
-// ten users create tickets 200 at a time, then a burst of creates is cut short by `kill -9` and the
-// stand-in is started again on the same data folder. Each run prints one line:
+// Load and crash check of the local backend with a data folder: the stand-in runs as its own
+// process, ten users create tickets 200 at a time, then a burst of creates is cut short by
+// `kill -9` and the stand-in is started again on the same data folder. Each run prints one line:
 //
 //   run=<n> tickets=<stored before> creates200=<ms> acknowledged=<n> stored=<n> duplicated=<n> lost=<n> stray=<files>
 //
 // `acknowledged` counts the burst's creates that were answered before the kill, `stored` those the
 // restarted stand-in holds (answered or not), `duplicated` ids held twice, `lost` answered creates
-// it does not hold, and `stray` files in the data folder beyond the data file, its journal and the
-// files folder. The last line sums the runs; the exit code is 1 when anything was lost or left.
+// it does not hold, and `stray` what the crash left beyond what belongs there: anything beside the
+// PGlite folder, anything in that folder that is no part of a Postgres data folder, and a temporary
+// file anywhere in it. The last line sums the runs; the exit code is 1 when anything was lost,
+// doubled or left.
 //
 // Run: npx tsx scripts/backend-load.ts [--runs N] [--grow N]
 //   --runs N   kill-and-restart runs (3 unless given)
@@ -129,16 +131,49 @@ async function burstUntilKilled(backend: BackendProcess, users: User[]) {
   return { attempted, acknowledged };
 }
 
-function strayFiles(dataFile: string): string[] {
-  const kept = new Set([basename(dataFile), `${basename(dataFile)}.journal`, `${basename(dataFile)}.files`]);
-  return readdirSync(dirname(dataFile)).filter((entry) => !kept.has(entry));
+// What a Postgres data folder holds at its top, while its server runs or after it stopped.
+const DATABASE_ENTRIES = new Set([
+  'PG_VERSION',
+  'base',
+  'global',
+  'pg_commit_ts',
+  'pg_dynshmem',
+  'pg_hba.conf',
+  'pg_ident.conf',
+  'pg_logical',
+  'pg_multixact',
+  'pg_notify',
+  'pg_replslot',
+  'pg_serial',
+  'pg_snapshots',
+  'pg_stat',
+  'pg_stat_tmp',
+  'pg_subtrans',
+  'pg_tblspc',
+  'pg_twophase',
+  'pg_wal',
+  'pg_xact',
+  'postgresql.auto.conf',
+  'postgresql.conf',
+  'postmaster.opts',
+  'postmaster.pid',
+]);
+// A WAL segment being made, a sort's spill file, or any file written to be renamed.
+const TEMPORARY = /(^|\/)xlogtemp\.[^/]*$|(^|\/)pgsql_tmp\/|\.tmp$/;
+
+function strayFiles(data: string): string[] {
+  const beside = readdirSync(dirname(data)).filter((entry) => entry !== basename(data));
+  const inside = readdirSync(data, { recursive: true, encoding: 'utf8' }).filter(
+    (entry) => (!entry.includes('/') && !DATABASE_ENTRIES.has(entry)) || TEMPORARY.test(entry),
+  );
+  return [...beside, ...inside.map((entry) => join(basename(data), entry))];
 }
 
 async function main(): Promise<void> {
   const runs = flag('--runs', 3);
   const grow = flag('--grow', 1100);
   const folder = mkdtempSync(join(tmpdir(), 'samvo-load-'));
-  const dataFile = join(folder, 'state.json');
+  const dataFile = join(folder, 'database');
   const env = { LOCAL_BACKEND_SECRET: randomUUID() };
   let backend = await spawnBackend(['--data', dataFile], env);
   const total = { acknowledged: 0, stored: 0, duplicated: 0, lost: 0, stray: 0 };

@@ -244,7 +244,7 @@ async function main(): Promise<void> {
 
   const running = await startServer({
     port: backendPort,
-    dataFile: null,
+    dataDir: null,
     empty: false,
     log: () => undefined,
   });

@@ -21,7 +21,7 @@ values
   ('0b6f3c1e-0000-4000-8000-000000000112', '+233244000012', 'Kofi Asante', null, now() - interval '1209600000 milliseconds'),
   ('0b6f3c1e-0000-4000-8000-000000000113', '+233244000013', 'Abena Darko', null, now() - interval '1209600000 milliseconds'),
   ('0b6f3c1e-0000-4000-8000-000000000121', '+233244000021', 'Yaw Frimpong', null, now() - interval '1209600000 milliseconds')
-on conflict (id) do update set full_name = excluded.full_name, invited_name = excluded.invited_name;
+on conflict (id) do update set phone = excluded.phone, full_name = excluded.full_name, invited_name = excluded.invited_name, created_at = excluded.created_at;
 
 insert into public.orgs (id, name, kind, setup_complete, created_by, created_at)
 values

@@ -50,5 +50,14 @@ export async function signedInOnBackend(
     return result.current.data as T;
   };
 
-  return { backend, state: backend.state, client, write, read };
+  return {
+    backend,
+    // Read afresh each time: the SQL engine's state is a new reading after each write.
+    get state() {
+      return backend.state;
+    },
+    client,
+    write,
+    read,
+  };
 }

@@ -1,38 +1,15 @@
-// The local backend for tests: a fresh stand-in per test, with the real supabase-js client pointed at
-// its `fetch`, and a sign-in that reads the code from the SMS outbox the way a person reads the SMS.
+// The local backend for tests: a fresh stand-in per test on the local database (the project's own
+// migrations, from a seeded snapshot), with the real supabase-js client pointed at its `fetch`, and
+// a sign-in that reads the code from the SMS outbox the way a person reads the SMS.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { createLocalBackend, type LocalBackend } from '../local-backend/backend';
-import { movableClock, type Clock } from '../local-backend/clock';
+import type { LocalBackend } from '../local-backend/backend';
+import { movableClock } from '../local-backend/clock';
 import type { State } from '../local-backend/model';
-import { seedState } from '../local-backend/seed';
+import { createSqlBackend } from '../local-backend/pg/backend';
+import { closeTestDatabase, startTestDatabase } from '../local-backend/pg/testing';
 
-// LOCAL_BACKEND_ENGINE=sql runs the stand-in on the local database and the project's migrations.
-// Loaded only then, so that other runs never load the database.
-const onSql = process.env.LOCAL_BACKEND_ENGINE === 'sql';
-const sql = onSql
-  ? {
-      ...(require('../local-backend/pg/backend') as typeof import('../local-backend/pg/backend')),
-      ...(require('../local-backend/pg/testing') as typeof import('../local-backend/pg/testing')),
-    }
-  : null;
-if (sql) afterAll(sql.closeTestDatabase);
-
-// For tests of the in-memory stand-in alone: of its own data folder, and of what the hosted project
-// answers that the SQL engine does not answer so yet.
-export const itInMemory = onSql ? it.skip : it;
-export const ENGINE: 'memory' | 'sql' = onSql ? 'sql' : 'memory';
-export const describeInMemory = onSql ? describe.skip : describe;
-
-function sqlBackend(clock: Clock, seed: TestBackendOptions['seed']): LocalBackend {
-  if (!sql) throw new Error('the SQL engine is not loaded');
-  const state = seed === undefined ? null : typeof seed === 'function' ? seed(clock.now()) : seed;
-  return sql.createSqlBackend({
-    executor: sql.deferred(sql.startTestDatabase(clock, state)),
-    clock,
-    mirror: true,
-  });
-}
+afterAll(closeTestDatabase);
 
 export type TestBackend = LocalBackend & {
   // A client of this backend, signed out.
@@ -44,6 +21,12 @@ export type TestBackend = LocalBackend & {
   // name) until `resume`, so that busy labels and locked sheets can be seen.
   pause: (match?: string) => void;
   resume: () => void;
+  // Changes what a function or a table read answers before the client reads it: for answers the
+  // hosted project may send that the local database cannot hold, such as a person with no number.
+  reshape: (name: string, change: (body: any) => unknown) => void;
+  // Refuses the next calls of a function with that key, as the database raises it, without
+  // running it: for refusals the local data cannot lead to.
+  refuseNext: (name: string, key: string, times?: number) => void;
 };
 
 export type TestBackendOptions = {
@@ -54,15 +37,14 @@ export type TestBackendOptions = {
 
 export function localBackend(options: TestBackendOptions = {}): TestBackend {
   const clock = movableClock(options.now);
-  const seed = options.seed ?? seedState;
-  const backend = onSql
-    ? sqlBackend(clock, options.seed)
-    : createLocalBackend({
-        state: typeof seed === 'function' ? seed(clock.now()) : seed,
-        clock,
-        recordCalls: true,
-      });
-  const gate = holdingGate(backend.fetch);
+  const { seed } = options;
+  const given = seed === undefined ? null : typeof seed === 'function' ? seed(clock.now()) : seed;
+  // Edits to `backend.state` reach the database before the next request.
+  const { executor, state } = startTestDatabase(clock, given);
+  const backend = createSqlBackend({ executor, clock, mirror: true, state, editable: true });
+  const reshapes = new Map<string, (body: unknown) => unknown>();
+  const refusals: Refusal[] = [];
+  const gate = holdingGate(reshaping(backend.fetch, reshapes, refusals));
   const client = () =>
     createClient(backend.url, backend.key, {
       global: { fetch: gate.fetch },
@@ -77,14 +59,48 @@ export function localBackend(options: TestBackendOptions = {}): TestBackend {
     if (verified.error) throw verified.error;
     return signedIn;
   };
-  // Assigned, not spread: the SQL engine's `state` is a getter that follows the database.
+  // Assigned, not spread: `state` is a getter that follows the database.
   return Object.assign(backend, {
     fetch: gate.fetch,
     client,
     signIn,
     pause: gate.pause,
     resume: gate.resume,
+    reshape: (name: string, change: (body: any) => unknown) => {
+      reshapes.set(name, change);
+    },
+    refuseNext: (name: string, key: string, times = 1) => {
+      refusals.push({ name, key, left: times });
+    },
   });
+}
+
+type Refusal = { name: string; key: string; left: number };
+
+function reshaping(
+  inner: typeof fetch,
+  changes: Map<string, (body: unknown) => unknown>,
+  refusals: Refusal[],
+): typeof fetch {
+  return async (input, init) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const api = url.pathname.startsWith('/rest/v1/');
+    const name = url.pathname.replace(/^\/rest\/v1\/(rpc\/)?/, '');
+    const refusal = api ? refusals.find((r) => r.name === name && r.left > 0) : undefined;
+    if (refusal) {
+      refusal.left -= 1;
+      const body = { code: 'P0001', message: refusal.key, details: null, hint: null };
+      return new Response(JSON.stringify(body), {
+        status: 400,
+        headers: { 'content-type': 'application/json' },
+      });
+    }
+    const answer = await inner(input, init);
+    const change = api ? changes.get(name) : undefined;
+    if (!change || !answer.ok || answer.status === 204) return answer;
+    const body = change(await answer.json());
+    return new Response(JSON.stringify(body), { status: answer.status, headers: answer.headers });
+  };
 }
 
 function holdingGate(inner: typeof fetch) {

@@ -1,3 +1,3 @@
-// Each request of the SQL engine is a transaction on PGlite, several times slower than the
-// in-memory engine; the longest walks through the backend get room for that on a busy machine.
+// Each request of the stand-in is a transaction on PGlite; the longest walks through the backend
+// get room for that on a busy machine.
 jest.setTimeout(60_000);

@@ -2,6 +2,7 @@
 // filter and ticket search.
 import assert from 'node:assert/strict';
 
+import type { State } from '../../local-backend/model';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from '../../local-backend/seed';
 import type { Journey, JourneyContext } from '../journey';
 
@@ -16,13 +17,16 @@ async function queueRows({ page }: JourneyContext, read = 'aria-label'): Promise
 }
 
 // Kwame, who runs both estates, has just been added to Sunrise Court once more.
-async function welcomed(ctx: JourneyContext) {
-  const { page, backend, signIn, waitForPath } = ctx;
-  backend.state.welcomes.push({
+const addedToSunrise = (state: State) => {
+  state.welcomes.push({
     user_id: SEED_IDS.manager,
     estate_id: SEED_IDS.sunrise,
     org_id: SEED_IDS.org,
   });
+};
+
+async function welcomed(ctx: JourneyContext) {
+  const { page, signIn, waitForPath } = ctx;
   await signIn(SEED_PHONES.manager);
   await waitForPath('/fm/welcome');
   await page.getByRole('heading', { name: 'You manage Sunrise Court' }).waitFor();
@@ -32,10 +36,12 @@ async function welcomed(ctx: JourneyContext) {
 export const journeys: Journey[] = [
   {
     name: 'a manager just added to an estate is welcomed to it',
+    seed: addedToSunrise,
     run: welcomed,
   },
   {
     name: 'a manager of two estates is welcomed once, then reaches the queue',
+    seed: addedToSunrise,
     run: async (ctx) => {
       const { page, backend, waitForPath, open } = ctx;
       await welcomed(ctx);

@@ -150,8 +150,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('confirm-end-notice').click();
       await page.getByText("Notice ended. It's off residents' Home.").waitFor();
       await page.getByTestId(`earlier-${water.id}`).waitFor();
+      // The notice as the backend holds it now, read afresh each time.
+      const held = () => backend.state.notices.find((n) => n.id === water.id);
       assert.ok(
-        water.estates.every((e) => e.ended_at !== null),
+        held()?.estates.every((e) => e.ended_at !== null),
         'ended on the backend',
       );
 
@@ -159,7 +161,7 @@ export const journeys: Journey[] = [
       await board.waitFor();
       await page.getByTestId(`earlier-${water.id}`).waitFor({ state: 'detached' });
       assert.ok(
-        water.estates.every((e) => e.ended_at === null),
+        held()?.estates.every((e) => e.ended_at === null),
         'back on the backend',
       );
     },

@@ -84,6 +84,8 @@ export const journeys: Journey[] = [
       await page.getByRole('heading', { name: 'Sent to your manager' }).waitFor();
       const ticket = backend.state.tickets.find((t) => t.description === DESCRIPTION);
       assert.ok(ticket, 'the backend holds the report');
+      // The ticket as the backend holds it now (a row read afresh, not the one found above).
+      const held = () => backend.state.tickets.find((t) => t.id === ticket.id);
       await page.getByTestId('sent-close').click();
       await waitForPath('/home');
 
@@ -93,7 +95,7 @@ export const journeys: Journey[] = [
       await waitForPath(`/fm/ticket/${ticket.id}`);
       await page.getByRole('heading', { name: 'Water · A3' }).waitFor();
       await changeStatus(page, 'acknowledge', 'Updated. Ama sees “Seen by manager”.');
-      assert.equal(ticket.status, 'acknowledged');
+      assert.equal(held()?.status, 'acknowledged');
 
       // He adds the plumber he calls to the estate's list, and assigns them.
       await page.getByTestId('assign-vendor').click();
@@ -116,8 +118,8 @@ export const journeys: Journey[] = [
         { estate: vendor.estate_id, phone: vendor.phone, trades: vendor.trades },
         { estate: SEED_IDS.palmGrove, phone: '+233244123456', trades: ['water_plumbing'] },
       );
-      assert.equal(ticket.status, 'assigned');
-      assert.equal(ticket.vendor_id, vendor.id);
+      assert.equal(held()?.status, 'assigned');
+      assert.equal(held()?.vendor_id, vendor.id);
 
       // The work starts, and is done.
       await changeStatus(page, 'start', 'Updated. Ama sees “Being fixed”.');
@@ -160,7 +162,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('confirm-fixed').click();
       await page.getByTestId('status-banner').waitFor();
       await page.getByTestId('is-it-fixed').waitFor({ state: 'detached' });
-      assert.equal(ticket.status, 'closed');
+      assert.equal(held()?.status, 'closed');
 
       // Kwame's view of it is closed too, with nothing left to do.
       await page.getByTestId('ticket-top-back').click();

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { LocalBackend } from '../../local-backend/backend';
+import type { State } from '../../local-backend/model';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from '../../local-backend/seed';
 import type { Journey, JourneyContext } from '../journey';
 
@@ -22,24 +23,23 @@ const muted = (backend: LocalBackend, userId: string) =>
   backend.state.push_devices.find((d) => d.user_id === userId)?.muted ?? null;
 
 // Older Palm Grove notices, long enough that the oldest stands below the first screenful.
-function postEarlierNotices(backend: LocalBackend): string {
-  const [first] = backend.state.notices;
+const earlierNotice = (i: number) => `0b6f3c1e-0000-4000-8000-00000000980${i}`;
+const OLDEST_NOTICE = earlierNotice(6);
+function postEarlierNotices(state: State): void {
+  const [first] = state.notices;
   const details =
     'The contractor needs every flat on the block to be reachable between nine and four, so ' +
     'please leave a key with security if you will be out, and keep the corridors clear.';
-  let oldest = '';
   for (let i = 1; i <= 6; i += 1) {
-    oldest = `0b6f3c1e-0000-4000-8000-00000000980${i}`;
-    backend.state.notices.push({
+    state.notices.push({
       ...first,
-      id: oldest,
+      id: earlierNotice(i),
       headline: `Block maintenance, round ${7 - i}`,
       details,
       show_until: null,
       created_at: new Date(Date.parse(first.created_at) - i * 86_400_000).toISOString(),
     });
   }
-  return oldest;
 }
 
 async function openMe({ page, waitForPath }: JourneyContext, path: string) {
@@ -84,8 +84,9 @@ export const journeys: Journey[] = [
   },
   {
     name: 'a resident opens the notices from home, and a link to an earlier notice brings it into view',
-    run: async ({ page, signIn, waitForPath, open, backend }) => {
-      const oldest = postEarlierNotices(backend);
+    seed: postEarlierNotices,
+    run: async ({ page, signIn, waitForPath, open }) => {
+      const oldest = OLDEST_NOTICE;
       await signIn(SEED_PHONES.resident);
       await waitForPath('/home');
       await page.getByTestId('home-notice').click();

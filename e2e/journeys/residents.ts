@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 
 import type { LocalBackend } from '../../local-backend/backend';
+import type { State } from '../../local-backend/model';
 import { SEED_IDS, SEED_PHONES } from '../../local-backend/seed';
 import type { Journey, JourneyContext } from '../journey';
 
@@ -13,12 +14,11 @@ const membershipOf = (backend: LocalBackend, userId: string) =>
   backend.state.memberships.find((m) => m.user_id === userId && m.role === 'resident');
 
 // A second newcomer asking to join Sunrise Court, unit 2, a few minutes ago.
-function esiAsks(backend: LocalBackend): string {
-  const state = backend.state;
-  const id = randomUUID();
-  const at = new Date(backend.clock.now().getTime() - 5 * 60_000).toISOString();
+const ESI = '0b6f3c1e-0000-4000-8000-000000009901';
+function esiAsks(state: State, now: Date): void {
+  const at = new Date(now.getTime() - 5 * 60_000).toISOString();
   state.users.push({
-    id,
+    id: ESI,
     phone: '+233244000041',
     full_name: 'Esi Ansah',
     invited_name: null,
@@ -26,7 +26,7 @@ function esiAsks(backend: LocalBackend): string {
   });
   state.memberships.push({
     id: randomUUID(),
-    user_id: id,
+    user_id: ESI,
     org_id: SEED_IDS.org,
     estate_id: SEED_IDS.sunrise,
     unit_id: state.units.find((u) => u.estate_id === SEED_IDS.sunrise && u.label === '2')?.id ?? null,
@@ -36,7 +36,6 @@ function esiAsks(backend: LocalBackend): string {
     decided_at: null,
     undo: null,
   });
-  return id;
 }
 
 async function openResidents({ page, signIn, waitForPath, open }: JourneyContext) {
@@ -72,9 +71,10 @@ async function openInviteSheet(ctx: JourneyContext, phone: string, name: string)
 export const journeys: Journey[] = [
   {
     name: 'a manager approves a join request, undoes it, approves it again and declines another',
+    seed: esiAsks,
     run: async (ctx) => {
       const { page, backend } = ctx;
-      const esi = esiAsks(backend);
+      const esi = ESI;
       await openResidents(ctx);
       await page.getByText('Residents · 2 waiting to join').waitFor();
       await page.getByTestId('request-Esi Ansah').getByText('Asked 5 min ago').waitFor();

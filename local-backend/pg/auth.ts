@@ -4,7 +4,7 @@
 import { randomBytes, randomInt, randomUUID, timingSafeEqual } from 'crypto';
 
 import { normaliseGhPhone } from '../../src/domain/format/phone';
-import { sign, userBody, verifySigned } from '../auth';
+import { REFRESH_REUSE_MS, sign, userBody, verifySigned } from '../tokens';
 import { HOUR, MINUTE } from '../clock';
 import { serviceRefusal } from '../refusal';
 import type { Sql } from './executor';
@@ -24,9 +24,16 @@ export type SignedIn = { user: UserRow; sessionId: string; claims: Record<string
 
 const USER_COLUMNS = `u.id, '+' || u.phone as phone, private.iso(u.created_at) as created_at`;
 
-// The signed-in user of a token signed by this backend, not expired, of a session still open.
-export async function userOfToken(sql: Sql, env: AuthEnv, token: string | null): Promise<SignedIn | null> {
-  if (!token) return null;
+export type TokenCheck =
+  | { ok: true; who: SignedIn }
+  // Not a token this backend signed: malformed, or signed with another secret.
+  | { ok: false; why: 'invalid' | 'malformed' }
+  | { ok: false; why: 'expired' }
+  // Signed and current, but of a session that has ended or a user who is gone.
+  | { ok: false; why: 'ended' };
+
+export async function checkToken(sql: Sql, env: AuthEnv, token: string): Promise<TokenCheck> {
+  if (token.split('.').length !== 3) return { ok: false, why: 'malformed' };
   const claims = verifySigned(env.secret, token);
   if (
     !claims ||
@@ -34,15 +41,24 @@ export async function userOfToken(sql: Sql, env: AuthEnv, token: string | null):
     typeof claims.sub !== 'string' ||
     typeof claims.sid !== 'string'
   ) {
-    return null;
+    return { ok: false, why: 'invalid' };
   }
-  if (claims.exp * 1000 <= env.now.getTime()) return null;
+  if (claims.exp * 1000 <= env.now.getTime()) return { ok: false, why: 'expired' };
   const rows = await sql.query<UserRow>(
     `select ${USER_COLUMNS} from auth.sessions s join auth.users u on u.id = s.user_id
      where s.id::text = $1 and u.id::text = $2 and not s.revoked`,
     [claims.sid, claims.sub],
   );
-  return rows[0] ? { user: rows[0], sessionId: claims.sid, claims } : null;
+  return rows[0]
+    ? { ok: true, who: { user: rows[0], sessionId: claims.sid, claims } }
+    : { ok: false, why: 'ended' };
+}
+
+// The signed-in user of a token signed by this backend, not expired, of a session still open.
+export async function userOfToken(sql: Sql, env: AuthEnv, token: string | null): Promise<SignedIn | null> {
+  if (!token) return null;
+  const checked = await checkToken(sql, env, token);
+  return checked.ok ? checked.who : null;
 }
 
 function e164(phone: unknown): string {
@@ -82,7 +98,7 @@ export async function requestCode(sql: Sql, env: AuthEnv, args: Record<string, u
     `Your Samvo code is ${code}. It expires in 10 minutes.`,
   ]);
   env.log(`sign-in code for ${phone}: ${code}`);
-  return {};
+  return { phone, code };
 }
 
 function sessionBody(env: AuthEnv, user: UserRow, sessionId: string, refreshToken: string) {
@@ -158,29 +174,46 @@ export async function verifyCode(sql: Sql, env: AuthEnv, args: Record<string, un
   return { ok: true, body: sessionBody(env, user, sessionId, refreshToken) };
 }
 
-// Each refresh token works once; presenting a spent one again ends the whole session, since only a
-// stolen copy would do that. Answered like verifyCode, so that the ended session stays ended.
+// Each refresh token works once, apart from a short reuse: one spent less than REFRESH_REUSE_MS ago
+// gets the session's current tokens (two clients refreshing together, or a refresh whose answer
+// was lost). Presented later, it ends the whole session, since only a stolen copy would do that.
+// Answered like verifyCode, so that the ended session stays ended.
 export async function refresh(sql: Sql, env: AuthEnv, args: Record<string, unknown>): Promise<Verified> {
   const token = typeof args.refresh_token === 'string' ? args.refresh_token : '';
-  const [held] = await sql.query<{ session_id: string; revoked: boolean; session_revoked: boolean }>(
-    `select r.session_id, r.revoked, s.revoked as session_revoked
+  const [held] = await sql.query<{
+    session_id: string;
+    revoked: boolean;
+    spent_at: Date;
+    session_revoked: boolean;
+  }>(
+    `select r.session_id, r.revoked, r.updated_at as spent_at, s.revoked as session_revoked
      from auth.refresh_tokens r join auth.sessions s on s.id = r.session_id where r.token = $1 for update`,
     [token],
   );
+  const userOf = async (session: string) =>
+    (
+      await sql.query<UserRow>(
+        `select ${USER_COLUMNS} from auth.sessions s join auth.users u on u.id = s.user_id where s.id = $1`,
+        [session],
+      )
+    )[0];
   if (held?.revoked) {
+    const fresh = env.now.getTime() - new Date(held.spent_at).getTime() <= REFRESH_REUSE_MS;
+    if (fresh && !held.session_revoked) {
+      const [current] = await sql.query<{ token: string }>(
+        `select token from auth.refresh_tokens where session_id = $1 and not revoked order by id desc limit 1`,
+        [held.session_id],
+      );
+      const user = await userOf(held.session_id);
+      if (current && user) return { ok: true, body: sessionBody(env, user, held.session_id, current.token) };
+    }
     await sql.query('update auth.sessions set revoked = true where id = $1', [held.session_id]);
     return {
       ok: false,
       refusal: serviceRefusal(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used'),
     };
   }
-  const [user] =
-    held && !held.session_revoked
-      ? await sql.query<UserRow>(
-          `select ${USER_COLUMNS} from auth.sessions s join auth.users u on u.id = s.user_id where s.id = $1`,
-          [held.session_id],
-        )
-      : [];
+  const user = held && !held.session_revoked ? await userOf(held.session_id) : undefined;
   if (!held || !user) {
     return {
       ok: false,

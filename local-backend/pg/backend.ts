@@ -1,17 +1,20 @@
 // The stand-in on the local database: the wire's handlers answer each request inside one
 // transaction, PostgREST's part as the caller's role with the caller's claims (so every read and
 // call goes through the row security and the functions of the migrations), sign-in and storage as
-// the hosted services do. Built behind the same `fetch` as the in-memory engine.
+// the hosted services do. One `fetch`, for the real supabase-js client or the server.
 import { randomBytes } from 'crypto';
 
 import { DEFAULT_KEY, type LocalBackend } from '../backend';
 import { movableClock, type Clock } from '../clock';
 import { emptyState, type State } from '../model';
 import { serviceRefusal } from '../refusal';
+import { keyRefusal } from '../wire/gateway';
+import { signedObjectAnswer } from '../wire/storage';
 import { createWire, reply, requestUrl, WireError } from '../wire/wire';
 import * as auth from './auth';
 import { as, type Caller, type Executor, type Sql } from './executor';
 import { readState } from './mirror';
+import { editsSql, readingOf } from './stateEdits';
 import { callFunction, databaseError, loadCatalog, readRelation, type Catalog } from './postgrest';
 import * as storage from './storage';
 
@@ -26,8 +29,14 @@ export type SqlBackendOptions = {
   log?: (line: string) => void;
   // Reads the database back into `state` after every request, for tests that look at it.
   mirror?: boolean;
-  // Done before the first request is answered (a test backend's fresh start).
-  before?: Promise<unknown>;
+  // Whether `calls()` keeps a record of what was asked (on unless told otherwise): off for a
+  // long-running stand-in, whose memory must not grow with every call.
+  recordCalls?: boolean;
+  // What the database holds at the start, when already read (a test database's fresh start).
+  state?: State;
+  // Edits to `state` by hand are written to the database before the next request is answered,
+  // for tests that set up a case that way.
+  editable?: boolean;
 };
 
 export type SqlBackend = LocalBackend & {
@@ -52,8 +61,9 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   const key = options.key ?? DEFAULT_KEY;
   const secret = options.secret ?? randomBytes(32).toString('hex');
   const log = options.log ?? (() => undefined);
-  const wire = createWire();
-  let state: State = emptyState();
+  const wire = createWire({ record: options.recordCalls ?? true });
+  let state: State = options.state ?? emptyState();
+  let reading = options.editable ? readingOf(state) : null;
   let catalog: Catalog | null = null;
 
   const authEnv = (): auth.AuthEnv => ({ secret, now: clock.now(), log });
@@ -71,6 +81,20 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     if (!options.mirror || written === lastMirrored) return;
     lastMirrored = written;
     state = await executor.run(clock.now(), readState);
+    if (reading) reading = readingOf(state);
+  };
+  const writeEdits = async () => {
+    if (!reading) return;
+    const now = readingOf(state);
+    const edits = editsSql(reading, now);
+    if (!edits) return;
+    reading = now;
+    try {
+      await run((sql) => sql.exec(edits));
+    } catch (error) {
+      throw new Error(`the edits to the state could not be written: ${String(error)}\n${edits}`);
+    }
+    await mirror();
   };
   // Whatever a request changed shows in `state` before its answer arrives.
   const mirrored = async <T>(fn: () => Promise<T>): Promise<T> => {
@@ -81,12 +105,20 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     }
   };
 
-  // The publishable key reads as nobody; any other token must be one this backend signed.
+  // The publishable key reads as nobody; any other token must be one this backend signed. A token
+  // that is not is refused as PostgREST refuses it; only one of a session that has ended reads as
+  // signed out.
   const callerOf = async (sql: Sql, token: string | null): Promise<Caller> => {
     if (token === null || token === key) return ANON;
-    const who = await auth.userOfToken(sql, authEnv(), token);
-    if (!who) throw new WireError('not_signed_in', { status: 401 });
-    return { role: 'authenticated', claims: who.claims };
+    const checked = await auth.checkToken(sql, authEnv(), token);
+    if (checked.ok) return { role: 'authenticated', claims: checked.who.claims };
+    if (checked.why === 'ended') throw new WireError('not_signed_in', { status: 401 });
+    if (checked.why === 'expired') throw new WireError('JWT expired', { status: 401, code: 'PGRST303' });
+    const message =
+      checked.why === 'malformed'
+        ? `JWSError (CompactDecodeError Invalid number of parts: Expected 3 parts; got ${token.split('.').length})`
+        : 'JWSError JWSInvalidSignature';
+    throw new WireError(message, { status: 401, code: 'PGRST301' });
   };
 
   const api = <T>(token: string | null, fn: (sql: Sql, caller: Caller) => Promise<T>) =>
@@ -104,7 +136,6 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     );
 
   const ready = (async () => {
-    await options.before;
     catalog = await run(loadCatalog);
     const known = catalog;
     for (const name of known.functions.keys()) {
@@ -126,7 +157,9 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
         }),
       );
     }
-    await mirror();
+    // A state given at the start is what the database holds, and may have been edited since.
+    if (options.state) lastMirrored = written;
+    else await mirror();
   })();
 
   // A refusal that must keep what it wrote (a wrong code's try, an ended session) is thrown only
@@ -136,7 +169,15 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     if (!result.ok) throw result.refusal;
     return result.body;
   };
-  wire.auth('otp', ({ args }) => mirrored(() => run((sql) => auth.requestCode(sql, authEnv(), args))));
+  // The last code sent to each phone, as the SMS outbox holds it, without reading the outbox back.
+  const sentCodes = new Map<string, string>();
+  wire.auth('otp', ({ args }) =>
+    mirrored(async () => {
+      const sent = await run((sql) => auth.requestCode(sql, authEnv(), args));
+      sentCodes.set(sent.phone, sent.code);
+      return {};
+    }),
+  );
   wire.auth('verify', ({ args }) =>
     mirrored(() => committed(run((sql) => auth.verifyCode(sql, authEnv(), args)))),
   );
@@ -172,29 +213,17 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     storageCall(token, (sql, c) => storage.signUrls(sql, c, storageEnv(), args)),
   );
 
-  // A signed link is opened by the image view itself, outside the client, so it is answered here.
+  // A signed link is opened by the image view itself, outside the client and without the key.
   const backendFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     await ready;
+    await writeEdits();
     const target = requestUrl(input);
     const method = (init?.method ?? 'GET').toUpperCase();
     if (method === 'GET' && target.pathname.includes('/storage/v1/object/sign/')) {
       const object = await run((sql) => storage.openSigned(sql, storageEnv(), target));
-      if (!object) {
-        return new Response(
-          JSON.stringify({ statusCode: '400', error: 'InvalidJWT', message: 'invalid signature' }),
-          {
-            status: 400,
-            headers: { 'content-type': 'application/json' },
-          },
-        );
-      }
-      const body = object.bytes.buffer.slice(
-        object.bytes.byteOffset,
-        object.bytes.byteOffset + object.bytes.byteLength,
-      ) as ArrayBuffer;
-      return new Response(body, { status: 200, headers: { 'content-type': object.contentType } });
+      return signedObjectAnswer(object?.bytes ?? null);
     }
-    return wire.fetch(input, init);
+    return keyRefusal(input, init, key, target) ?? wire.fetch(input, init);
   };
 
   return {
@@ -210,9 +239,6 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     calls: (name) => wire.calls(name),
     sms: () => state.sms_outbox,
     push: () => state.push_outbox,
-    codeFor: (phone) => {
-      const sent = state.sms_outbox.filter((m) => m.to === phone && m.kind === 'sign_in_code').pop();
-      return sent?.body.match(/\d{6}/)?.[0];
-    },
+    codeFor: (phone) => sentCodes.get(phone),
   };
 }

@@ -1,4 +1,4 @@
-// The stand-in on the local database for `npm run backend` (LOCAL_BACKEND_ENGINE=sql): a PGlite
+// The stand-in on the local database for `npm run backend`: a PGlite
 // data folder brought up to date with the migrations on every start, seeded when it is new.
 import { existsSync, mkdirSync, readdirSync, statSync } from 'fs';
 import { join } from 'path';
@@ -17,6 +17,9 @@ export type SqlEngineOptions = {
   key: string;
   secret?: string;
   log: (line: string) => void;
+  // For tests that look at what was asked and what is held (`calls()`, `state`, the outboxes):
+  // both cost memory or a read of the whole database with every call.
+  observed?: boolean;
 };
 
 export async function startSqlEngine(
@@ -39,8 +42,8 @@ export async function startSqlEngine(
     key: options.key,
     secret: options.secret,
     log: options.log,
-    // Keeps `codeFor` and the outboxes readable, as the in-memory engine's are.
-    mirror: true,
+    mirror: options.observed === true,
+    recordCalls: options.observed === true,
   });
   await backend.ready;
   return { backend, close: () => pg.close() };

@@ -5,7 +5,7 @@
 // backend is one transaction that is rolled back when the next one starts, and each request is a
 // savepoint in it, so that tests start from the same snapshot in milliseconds.
 import { LOCAL_SEARCH_PATH } from './database';
-import type { Db } from './remote';
+import type { Db, SyncDb } from './remote';
 
 export type Sql = {
   query: <T = Record<string, unknown>>(text: string, params?: unknown[]) => Promise<T[]>;
@@ -80,23 +80,31 @@ export function durableExecutor(db: Pick<Db, 'query' | 'exec'>): Executor {
 }
 
 export type IsolatedExecutor = Executor & {
-  // Throws away everything since the last restart and opens a new outer transaction.
-  restart: (then?: (sql: Sql) => Promise<void>) => Promise<void>;
+  // Throws away everything since the last restart and opens a new outer transaction, at once.
+  restart: (then?: (sql: SyncSql) => void) => void;
 };
 
-export function isolatedExecutor(db: Pick<Db, 'query' | 'exec'>): IsolatedExecutor {
+// Statements answered before they return, for a test database that must be ready at once.
+export type SyncSql = {
+  query: <T = Record<string, unknown>>(text: string, params?: unknown[]) => T[];
+  exec: (text: string) => void;
+};
+
+export function isolatedExecutor(
+  db: Pick<SyncDb, 'query' | 'exec' | 'querySync' | 'execSync'>,
+): IsolatedExecutor {
   const sql = wrap(db);
+  const now: SyncSql = { query: (text, params) => db.querySync(text, params), exec: db.execSync };
   let open = false;
   const serial = serialQueue();
   return {
-    restart: (then) =>
-      serial(async () => {
-        if (open) await sql.exec('rollback');
-        await sql.exec('begin');
-        open = true;
-        await sql.exec(`set local search_path = ${LOCAL_SEARCH_PATH}`);
-        if (then) await then(sql);
-      }),
+    restart: (then) => {
+      if (open) now.exec('rollback');
+      now.exec('begin');
+      open = true;
+      now.exec(`set local search_path = ${LOCAL_SEARCH_PATH}`);
+      if (then) then(now);
+    },
     run: (at, fn) =>
       serial(async () => {
         await sql.exec('savepoint request');

@@ -1,9 +1,9 @@
 // The database read back into the stand-in's model of the state, for tests that look at what the
-// backend now holds (`backend.state`, the outboxes) the way they do with the in-memory engine.
+// backend now holds (`backend.state`, the outboxes), as plain records of the model.
 import type { State } from '../model';
 import type { Sql } from './executor';
 
-const STATE_SQL = `
+export const STATE_SQL = `
 select json_build_object(
   'users', (select coalesce(json_agg(json_build_object(
       'id', p.id, 'phone', p.phone, 'full_name', p.full_name, 'invited_name', p.invited_name,
@@ -37,7 +37,7 @@ select json_build_object(
   'invitations', (select coalesce(json_agg(json_build_object(
       'id', i.id, 'kind', i.kind, 'org_id', i.org_id, 'estate_id', i.estate_id, 'unit_id', i.unit_id,
       'name', i.name, 'phone', i.phone, 'is_primary', i.is_primary, 'status', i.status,
-      'created_by', i.created_by, 'created_at', private.iso(i.created_at)) order by i.created_at, i.id), '[]')
+      'created_by', i.created_by, 'created_at', private.iso(i.created_at)) order by i.created_at, i.ordinal), '[]')
     from public.invitations i),
   'tickets', (select coalesce(json_agg(json_build_object(
       'id', t.id, 'org_id', t.org_id, 'estate_id', t.estate_id, 'unit_id', t.unit_id,
@@ -95,7 +95,7 @@ select json_build_object(
   'objects', (select coalesce(json_agg(json_build_object(
       'bucket', o.bucket_id, 'path', o.name, 'owner_id', o.owner_id,
       'content_type', coalesce(o.metadata ->> 'mimetype', 'application/octet-stream'),
-      'bytes_base64', coalesce(encode(b.bytes, 'base64'), ''), 'created_at', private.iso(o.created_at))
+      'size', coalesce(octet_length(b.bytes), 0), 'file', o.id, 'created_at', private.iso(o.created_at))
       order by o.created_at, o.name), '[]')
     from storage.objects o left join storage.local_blobs b on b.object_id = o.id),
   'codes', (select coalesce(json_agg(json_build_object(

@@ -21,9 +21,20 @@ const START_LIMIT_MS = 120_000;
 
 const failureOf = (error: Record<string, unknown>) => Object.assign(new Error(String(error.message)), error);
 
+// The same calls, answered before they return: for tests that must read the database at once.
+export type SyncDb = Db & {
+  querySync: <T>(text: string, params?: unknown[]) => T[];
+  execSync: (text: string) => void;
+};
+
 export function remoteDatabase(options: RemoteOptions): Promise<Db> {
   const { inline, ...where } = options;
-  return inline ? inlineDatabase(where) : messagedDatabase(where);
+  if (!inline) return messagedDatabase(where);
+  try {
+    return Promise.resolve(inlineDatabase(where));
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 function messagedDatabase(options: RemoteOptions): Promise<Db> {
@@ -66,7 +77,7 @@ function messagedDatabase(options: RemoteOptions): Promise<Db> {
 
 // The thread answers on a port of its own and raises a shared flag; this side sleeps on the flag
 // and takes the answer off the port at once.
-function inlineDatabase(options: RemoteOptions): Promise<Db> {
+export function inlineDatabase(options: Omit<RemoteOptions, 'inline'>): SyncDb {
   const flag = new Int32Array(new SharedArrayBuffer(4));
   const { port1, port2 } = new MessageChannel();
   const worker = new Worker(join(__dirname, 'worker.mjs'), {
@@ -80,40 +91,57 @@ function inlineDatabase(options: RemoteOptions): Promise<Db> {
     died = error;
   });
 
-  const take = (port: MessagePort): Answer => {
-    const waited = Atomics.wait(flag, 0, 0, START_LIMIT_MS);
-    if (died) throw died;
-    if (waited === 'timed-out') throw new Error('the database thread did not answer');
-    Atomics.store(flag, 0, 0);
-    const received = receiveMessageOnPort(port);
-    if (!received) throw new Error('the database thread raised its flag without an answer');
-    return received.message as Answer;
+  // Answers carry the id of their call; the flag counts answers sent, so that a wait never misses one.
+  let seen = 0;
+  const take = (port: MessagePort, id: number | null): Answer => {
+    for (;;) {
+      const received = receiveMessageOnPort(port);
+      if (received) {
+        const answer = received.message as Answer;
+        if (id === null || answer.id === id) return answer;
+        throw new Error(`the database thread answered call ${String(answer.id)} in the place of ${id}`);
+      }
+      const waited = Atomics.wait(flag, 0, seen, START_LIMIT_MS);
+      if (died) throw died;
+      if (waited === 'timed-out') throw new Error('the database thread did not answer');
+      seen = Atomics.load(flag, 0);
+    }
   };
 
   let next = 0;
-  const send = (op: string, text?: string, params?: unknown[]): Promise<unknown[]> => {
+  const call = (op: string, text?: string, params?: unknown[]): unknown[] => {
     next += 1;
     worker.postMessage({ id: next, op, text, params });
-    const answer = take(port1);
-    return answer.error ? Promise.reject(failureOf(answer.error)) : Promise.resolve(answer.rows ?? []);
+    const answer = take(port1, next);
+    if (answer.error) throw failureOf(answer.error);
+    return answer.rows ?? [];
   };
-  const db: Db = {
-    query: async <T>(text: string, params?: unknown[]) => ({
-      rows: (await send('query', text, params)) as T[],
-    }),
-    exec: (text) => send('exec', text),
+  const promised = <T>(fn: () => T): Promise<T> => {
+    try {
+      return Promise.resolve(fn());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+  try {
+    const first = take(port1, null);
+    if (first.error) throw failureOf(first.error);
+  } catch (error) {
+    void worker.terminate();
+    throw error;
+  }
+  return {
+    querySync: <T>(text: string, params?: unknown[]) => call('query', text, params) as T[],
+    execSync: (text: string) => {
+      call('exec', text);
+    },
+    query: <T>(text: string, params?: unknown[]) =>
+      promised(() => ({ rows: call('query', text, params) as T[] })),
+    exec: (text) => promised(() => call('exec', text)),
     close: async () => {
-      await send('close');
+      call('close');
       port1.close();
       await worker.terminate();
     },
   };
-  try {
-    const first = take(port1);
-    if (first.error) throw failureOf(first.error);
-  } catch (error) {
-    void worker.terminate();
-    return Promise.reject(error);
-  }
-  return Promise.resolve(db);
 }

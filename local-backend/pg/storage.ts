@@ -3,21 +3,33 @@
 // project; the bytes, which a hosted project keeps outside the database, sit beside each object.
 import { randomUUID } from 'crypto';
 
-import { sign, verifySigned } from '../auth';
+import { sign, verifySigned } from '../tokens';
 import { serviceRefusal } from '../refusal';
 import type { StorageArgs } from '../wire/storage';
 import { as, asOwner, type Caller, type Sql } from './executor';
 
 export type StorageEnv = { secret: string; now: Date };
 
-async function bucketOf(sql: Sql, name: string): Promise<{ id: string; limit: number | null }> {
-  const [bucket] = await sql.query<{ id: string; limit: number | null }>(
-    'select id, file_size_limit as limit from storage.buckets where id = $1',
+type Bucket = { id: string; limit: number | null; types: string[] | null };
+
+async function bucketOf(sql: Sql, name: string): Promise<Bucket> {
+  const [bucket] = await sql.query<Bucket>(
+    'select id, file_size_limit as limit, allowed_mime_types as types from storage.buckets where id = $1',
     [name],
   );
   if (!bucket) throw serviceRefusal(404, 'Bucket not found', 'Bucket not found');
   return bucket;
 }
+
+const mediaType = (contentType: string | null): string =>
+  (contentType ?? '').split(';')[0].trim().toLowerCase();
+
+// A bucket's allowed types, as the storage service reads them: exact, or a whole family (image/*).
+const allows = (types: string[] | null, type: string): boolean =>
+  types === null ||
+  types.some((allowed) =>
+    allowed.endsWith('/*') ? type.startsWith(allowed.slice(0, -1)) : allowed.toLowerCase() === type,
+  );
 
 const pgCode = (error: unknown): string | undefined =>
   typeof error === 'object' && error !== null ? ((error as { code?: string }).code ?? undefined) : undefined;
@@ -27,8 +39,11 @@ export async function upload(sql: Sql, caller: Caller, args: StorageArgs['upload
   if (bucket.limit !== null && args.bytes.byteLength > bucket.limit) {
     throw serviceRefusal(413, 'Payload too large', 'The object exceeded the maximum allowed size');
   }
+  const contentType = mediaType(args.contentType) || 'application/octet-stream';
+  if (!allows(bucket.types, contentType)) {
+    throw serviceRefusal(415, 'invalid_mime_type', `mime type ${contentType} is not supported`);
+  }
   const uid = String(caller.claims.sub);
-  const contentType = args.contentType ?? 'application/octet-stream';
   const id = randomUUID();
   await as(sql, caller);
   try {
@@ -124,39 +139,44 @@ export async function signUrls(sql: Sql, caller: Caller, env: StorageEnv, args: 
           [bucket.id, ...args.paths],
         );
   const may = new Set(visible.map((v) => v.name));
-  return args.paths.map((path) => {
-    if (!may.has(path)) {
-      return {
-        path,
-        signedURL: null,
-        error: 'Either the object does not exist or you do not have access to it',
-      };
-    }
+  const link = (path: string) => {
     const token = sign(env.secret, { url: `${bucket.id}/${path}`, exp });
     const encoded = path.split('/').map(encodeURIComponent).join('/');
-    return { path, signedURL: `/object/sign/${bucket.id}/${encoded}?token=${token}`, error: null };
-  });
+    return `/object/sign/${bucket.id}/${encoded}?token=${token}`;
+  };
+  // One path in the address (createSignedUrl) gets one link, or the answer of a missing object.
+  if (args.single) {
+    const [path] = args.paths;
+    if (!may.has(path)) throw serviceRefusal(404, 'not_found', 'Object not found');
+    return { signedURL: link(path) };
+  }
+  return args.paths.map((path) =>
+    may.has(path)
+      ? { path, signedURL: link(path), error: null }
+      : { path, signedURL: null, error: 'Either the object does not exist or you do not have access to it' },
+  );
 }
 
 // The object a signed link names, while its signature holds and it has not expired.
-export async function openSigned(
-  sql: Sql,
-  env: StorageEnv,
-  url: URL,
-): Promise<{ bytes: Uint8Array; contentType: string } | null> {
+export async function openSigned(sql: Sql, env: StorageEnv, url: URL): Promise<{ bytes: Uint8Array } | null> {
   const m = url.pathname.match(/\/storage\/v1\/object\/sign\/([^/]+)\/(.+)$/);
   const token = url.searchParams.get('token');
   if (!m || !token) return null;
-  const bucket = decodeURIComponent(m[1]);
-  const path = m[2].split('/').map(decodeURIComponent).join('/');
+  let bucket: string;
+  let path: string;
+  try {
+    bucket = decodeURIComponent(m[1]);
+    path = m[2].split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
   const claims = verifySigned(env.secret, token);
   if (!claims || claims.url !== `${bucket}/${path}` || typeof claims.exp !== 'number') return null;
   if (claims.exp * 1000 <= env.now.getTime()) return null;
-  const [object] = await sql.query<{ bytes: Uint8Array; content_type: string }>(
-    `select b.bytes, coalesce(o.metadata ->> 'mimetype', 'application/octet-stream') as content_type
-     from storage.objects o join storage.local_blobs b on b.object_id = o.id
+  const [object] = await sql.query<{ bytes: Uint8Array }>(
+    `select b.bytes from storage.objects o join storage.local_blobs b on b.object_id = o.id
      where o.bucket_id = $1 and o.name = $2`,
     [bucket, path],
   );
-  return object ? { bytes: object.bytes, contentType: object.content_type } : null;
+  return object ?? null;
 }

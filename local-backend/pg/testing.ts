@@ -9,8 +9,9 @@ import { join } from 'path';
 import type { Clock } from '../clock';
 import type { State } from '../model';
 import { freshDatabase, schemaFingerprint } from './database';
-import { isolatedExecutor, type Executor, type IsolatedExecutor, type Sql } from './executor';
-import { remoteDatabase, type Db } from './remote';
+import { isolatedExecutor, type IsolatedExecutor, type SyncSql } from './executor';
+import { STATE_SQL } from './mirror';
+import { inlineDatabase, type SyncDb } from './remote';
 import { seedBlobsSql, seedSql } from './seedSql';
 
 export const snapshotPath = (): string => join(tmpdir(), `samvo-pg-${schemaFingerprint()}.tar.gz`);
@@ -28,13 +29,13 @@ export async function ensureSnapshot(): Promise<string> {
   return path;
 }
 
-type Shared = { db: Db; executor: IsolatedExecutor; columns: string };
+type Shared = { db: SyncDb; executor: IsolatedExecutor; columns: string };
 
-let shared: Promise<Shared> | null = null;
+let shared: Shared | null = null;
 
 // One update per table that moves every time of it by the same span.
-async function shiftStatements(sql: Sql): Promise<string> {
-  const rows = await sql.query<{ schema: string; table: string; columns: string[] }>(`
+function shiftStatements(sql: SyncSql): string {
+  const rows = sql.query<{ schema: string; table: string; columns: string[] }>(`
     select c.table_schema as schema, c.table_name as table, array_agg(c.column_name::text) as columns
     from information_schema.columns c
     join information_schema.tables t on t.table_schema = c.table_schema and t.table_name = c.table_name
@@ -49,25 +50,26 @@ async function shiftStatements(sql: Sql): Promise<string> {
     .join('\n');
 }
 
-function open(): Promise<Shared> {
-  shared ??= (async () => {
-    const path = await ensureSnapshot();
-    // In a thread of its own: jest's module sandbox cannot start PGlite.
-    const db = await remoteDatabase({ from: path, inline: true });
-    const executor = isolatedExecutor(db);
-    let columns = '';
-    await executor.restart(async (sql) => {
-      columns = await shiftStatements(sql);
-    });
-    return { db, executor, columns };
-  })();
+// The dump is made before the tests run (jest's global setup), so that a test file can open it at
+// once, in a thread of its own: jest's module sandbox cannot start PGlite.
+function open(): Shared {
+  if (shared) return shared;
+  const path = snapshotPath();
+  if (!existsSync(path)) throw new Error(`no test database at ${path}: the run's global setup makes it`);
+  const db = inlineDatabase({ from: path });
+  const executor = isolatedExecutor(db);
+  let columns = '';
+  executor.restart((sql) => {
+    columns = shiftStatements(sql);
+  });
+  shared = { db, executor, columns };
   return shared;
 }
 
 export async function closeTestDatabase(): Promise<void> {
   const current = shared;
   shared = null;
-  if (current) await (await current).db.close();
+  if (current) await current.db.close();
 }
 
 const DATA_TABLES = [
@@ -80,31 +82,32 @@ const DATA_TABLES = [
   'storage.objects',
 ];
 
-// Starts the test database afresh: the seed with its times moved to the clock, or the state given.
-export async function startTestDatabase(clock: Clock, seed: State | null): Promise<IsolatedExecutor> {
-  const { executor, columns } = await open();
-  await executor.restart(async (sql) => {
+export type TestDatabase = { executor: IsolatedExecutor; state: State };
+
+// Starts the test database afresh, at once: the seed with its times moved to the clock, or the
+// state given. Answers with what it then holds.
+export function startTestDatabase(clock: Clock, seed: State | null): TestDatabase {
+  const { executor, columns } = open();
+  let state: State | null = null;
+  executor.restart((sql) => {
     const now = clock.now();
     if (seed) {
-      await sql.exec(`truncate ${DATA_TABLES.join(', ')} cascade`);
-      await sql.query("select set_config('local_clock.now', $1, true)", [now.toISOString()]);
-      await sql.exec(seedSql(seed, now));
-      if (seed.objects.length > 0) await sql.exec(seedBlobsSql(seed));
-      return;
+      sql.exec(`truncate ${DATA_TABLES.join(', ')} cascade`);
+      sql.query("select set_config('local_clock.now', $1, true)", [now.toISOString()]);
+      sql.exec(seedSql(seed, now));
+      if (seed.objects.length > 0) sql.exec(seedBlobsSql(seed));
+    } else {
+      const [{ ms }] = sql.query<{ ms: number }>(
+        'select (extract(epoch from ($1::timestamptz - at)) * 1000)::bigint as ms from local_clock.seeded',
+        [now.toISOString()],
+      );
+      sql.exec(`
+        create temporary table shift on commit drop as select interval '${Number(ms)} milliseconds' as by;
+        ${columns}
+        drop table shift;`);
     }
-    const [{ ms }] = await sql.query<{ ms: number }>(
-      'select (extract(epoch from ($1::timestamptz - at)) * 1000)::bigint as ms from local_clock.seeded',
-      [now.toISOString()],
-    );
-    await sql.exec(`
-      create temporary table shift on commit drop as select interval '${Number(ms)} milliseconds' as by;
-      ${columns}
-      drop table shift;`);
+    state = sql.query<{ state: State }>(STATE_SQL)[0].state;
   });
-  return executor;
-}
-
-// An executor whose database is still being started: requests wait for it.
-export function deferred(executor: Promise<Executor>): Executor {
-  return { run: async (at, fn) => (await executor).run(at, fn) };
+  if (!state) throw new Error('the test database did not start');
+  return { executor, state };
 }

@@ -4,8 +4,31 @@
 // Given a port and a shared flag, every answer goes to that port and the flag is raised, for a
 // caller that sleeps until its answer is there.
 import { PGlite } from '@electric-sql/pglite';
-import { readFileSync } from 'fs';
+import { NodeFS } from '@electric-sql/pglite/nodefs';
+import { fsyncSync, readFileSync } from 'fs';
 import { parentPort, workerData } from 'worker_threads';
+
+// A data folder whose commits reach the disk before they are answered. PGlite starts Postgres with
+// fsync off, and its file system on Node has no fsync, so a commit would sit in the system's write
+// cache; here Postgres syncs as a server does (the WAL at each commit, with fsync(), which this file
+// system is given: its fdatasync does nothing).
+class SyncedNodeFS extends NodeFS {
+  async init(pg, options) {
+    const { emscriptenOpts } = await super.init(pg, options);
+    const giveFsync = (mod) => {
+      mod.NODEFS.stream_ops.fsync = (stream) => {
+        if (typeof stream.nfd === 'number') mod.NODEFS.tryFSOperation(() => fsyncSync(stream.nfd));
+        return 0;
+      };
+    };
+    return { emscriptenOpts: { ...emscriptenOpts, preRun: [...(emscriptenOpts.preRun ?? []), giveFsync] } };
+  }
+}
+
+const durable = (dataDir) => ({
+  fs: new SyncedNodeFS(dataDir),
+  startParams: [...PGlite.defaultStartParams.filter((p) => p !== '-F'), '-c', 'wal_sync_method=fsync'],
+});
 
 const { answers, flag } = workerData;
 const answer = (message) => {
@@ -14,7 +37,7 @@ const answer = (message) => {
     return;
   }
   answers.postMessage(message);
-  Atomics.store(flag, 0, 1);
+  Atomics.add(flag, 0, 1);
   Atomics.notify(flag, 0);
 };
 
@@ -28,7 +51,7 @@ const failure = (error) => ({
 let pg;
 try {
   pg = await PGlite.create({
-    dataDir: workerData.dataDir ?? undefined,
+    ...(workerData.dataDir ? durable(workerData.dataDir) : {}),
     loadDataDir: workerData.from ? new Blob([readFileSync(workerData.from)]) : undefined,
   });
   await pg.exec("set timezone = 'UTC'");

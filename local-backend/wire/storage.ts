@@ -88,3 +88,24 @@ export async function readStorage(
   }
   return null;
 }
+
+// What a signed link opens: always as a JPEG, the one type the buckets take, and never sniffed as
+// anything else, so that no stored object can run as a page of the backend's origin.
+export function signedObjectAnswer(bytes: Uint8Array | null): Response {
+  if (!bytes) {
+    return new Response(
+      JSON.stringify({ statusCode: '400', error: 'InvalidJWT', message: 'invalid signature' }),
+      {
+        status: 400,
+        headers: { 'content-type': 'application/json' },
+      },
+    );
+  }
+  return new Response(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+    {
+      status: 200,
+      headers: { 'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff' },
+    },
+  );
+}

@@ -266,18 +266,19 @@ const direct: Case[] = [
   {
     name: 'unregister_push_device',
     as: 'resident',
-    run: async ({ state }) => {
+    run: async (on) => {
       await rpc('register_push_device', { p_token: TOKEN, p_platform: 'android' });
+      expect(on.state.push_devices.filter((d) => d.token === TOKEN)).toHaveLength(1);
       await rpc('unregister_push_device', { p_token: TOKEN });
-      expect(state.push_devices.filter((d) => d.token === TOKEN)).toEqual([]);
+      expect(on.state.push_devices.filter((d) => d.token === TOKEN)).toEqual([]);
     },
   },
   {
     name: 'delete_my_account',
     as: 'neighbour',
-    run: async ({ state }) => {
+    run: async (on) => {
       await rpc('delete_my_account');
-      expect(state.users.some((u) => u.id === SEED_IDS.neighbour)).toBe(false);
+      expect(on.state.users.some((u) => u.id === SEED_IDS.neighbour)).toBe(false);
     },
   },
   {

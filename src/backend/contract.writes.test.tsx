@@ -34,7 +34,8 @@ const write =
     as,
     run: async (on) => {
       if (given) await given(on.state);
-      holds(on.state, await on.write(hook, args(on.state)));
+      const answer = await on.write(hook, args(on.state));
+      holds(on.state, answer);
     },
   });
 
@@ -325,7 +326,8 @@ const cases: Case[] = [
     holds: (s, answer) => {
       const block = find(s).block(PALM, 'Block C');
       expect(answer).toEqual({ block_id: block.id, added: 2, skipped: 0 });
-      expect(s.units.filter((u) => u.block_id === block.id).map((u) => u.label)).toEqual(['C1', 'C2']);
+      const labels = s.units.filter((u) => u.block_id === block.id).map((u) => u.label);
+      expect(labels.sort()).toEqual(['C1', 'C2']);
     },
   }),
   write(

@@ -99,6 +99,8 @@ create table public.invitations (
   status text not null default 'pending' check (status in ('pending', 'accepted', 'revoked')),
   created_by uuid,
   created_at timestamptz not null default now(),
+  -- Invitations sent in one call share their time; this keeps them in the order they were sent.
+  ordinal bigint generated always as identity,
   check (kind <> 'resident' or unit_id is not null)
 );
 create index on public.invitations (estate_id);

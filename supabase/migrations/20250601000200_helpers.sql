@@ -32,13 +32,22 @@ language sql immutable as $$
   select to_char(at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')
 $$;
 
--- The whitespace that JavaScript's trim and \s know, so that texts are cleaned as the forms clean them.
+-- A text that draws nothing: white space, controls, and the format and other default-ignorable
+-- characters (zero-width space and joiners, word joiner, soft hyphen, byte-order mark, fillers), so
+-- that a name or a message of such characters counts as empty.
+create function private.shows_nothing(value text) returns boolean
+language sql immutable as $$
+  select value ~ '^[\u0001-\u0020\u007f-\u00a0\u00ad\u034f\u0600-\u0605\u061c\u06dd\u070f\u0890-\u0891\u08e2\u115f-\u1160\u1680\u17b4-\u17b5\u180b-\u180f\u2000-\u200f\u2028-\u202f\u205f-\u206f\u3000\u3164\ufe00-\ufe0f\ufeff\uffa0\ufff0-\ufffb\U000110bd\U000110cd\U00013430-\U0001343f\U0001bca0-\U0001bca3\U0001d173-\U0001d17a\U000e0000-\U000e0fff]*$'
+$$;
+
+-- The whitespace that JavaScript's trim and \s know, so that texts are cleaned as the forms clean
+-- them; a text that shows nothing at all is cleaned to nothing.
 create function private.js_trim(value text) returns text
 language sql immutable as $$
-  select regexp_replace(
+  select case when private.shows_nothing(value) then '' else regexp_replace(
     value,
     '^[\s\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\s\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$',
-    '', 'g')
+    '', 'g') end
 $$;
 
 create function private.collapse(value text) returns text
@@ -58,7 +67,39 @@ language sql immutable as $$
   select private.utf16_length(value) < min_length or private.utf16_length(value) > max_length
 $$;
 
--- An id given as text, or null when it is no id (so that a bad id reads as "not hit").
+-- An id argument as the uuid type reads it: the same id in any letter case, and anything that is
+-- no id refused with that type's own error (22P02), never read as an id that is not there.
+create function private.uuid_arg(value text) returns uuid
+language sql immutable as $$
+  select value::uuid
+$$;
+
+-- A list argument: the app sends a JSON array, or nothing. Anything else is refused as an argument
+-- of an array type is refused (22P02), never read as an empty list.
+create function private.list_arg(value jsonb) returns jsonb
+language plpgsql immutable as $$
+begin
+  if value is not null and jsonb_typeof(value) not in ('array', 'null') then
+    raise exception using message = format('malformed array literal: "%s"', value #>> '{}'), errcode = '22P02';
+  end if;
+  return value;
+end;
+$$;
+
+-- A time argument: an ISO 8601 time, as the app sends it. Anything else, the words Postgres reads
+-- as times among them ('tomorrow', 'infinity'), is refused with the time type's own error.
+create function private.time_arg(value text) returns timestamptz
+language plpgsql stable as $$
+begin
+  if value !~ '^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?)?(Z|[+-]\d{2}(:?\d{2})?)?$' then
+    raise exception using errcode = '22007',
+      message = format('invalid input syntax for type timestamp with time zone: "%s"', value);
+  end if;
+  return value::timestamptz;
+end;
+$$;
+
+-- A part of a stored path read as an id, or null when it is no id (so that it reads as "not hit").
 create function private.as_uuid(value text) returns uuid
 language sql immutable as $$
   select case
@@ -241,7 +282,7 @@ language plpgsql stable security definer set search_path = public, pg_temp as $$
 declare
   hit public.estates;
 begin
-  select * into hit from public.estates where id = private.as_uuid(estate);
+  select * into hit from public.estates where id = private.uuid_arg(estate);
   if hit.id is null or private.manager_role(auth.uid(), hit.id) is null then
     perform private.refuse(missing);
   end if;

@@ -76,14 +76,15 @@ language sql stable security definer set search_path = public, pg_temp as $$
 $$;
 
 -- The actions come in the order the app lists them; a resident may cancel only their own report,
--- and confirms or reopens only while living in the unit.
+-- and confirms or reopens only while living in the unit. The manager may write on any ticket; the
+-- resident's thread closes with it.
 create function private.allowed_actions(ticket public.tickets, uid uuid, audience text) returns jsonb
 language sql stable security definer set search_path = public, pg_temp as $$
   select coalesce(jsonb_agg(action order by n), '[]')
   from unnest(array['acknowledge', 'start', 'assign', 'resolve', 'cancel', 'clear_emergency', 'comment',
                     'confirm', 'reopen']) with ordinality as a(action, n)
   where case
-    when action = 'comment' then not private.is_final(ticket.status)
+    when action = 'comment' then audience = 'manager' or not private.is_final(ticket.status)
     when action = 'assign' then audience = 'manager' and private.is_open(ticket.status)
     when action = 'clear_emergency' then
       audience = 'manager' and ticket.is_emergency and private.is_open(ticket.status)
@@ -109,7 +110,7 @@ language plpgsql stable security definer set search_path = public, pg_temp as $$
 declare
   hit public.tickets;
 begin
-  select * into hit from public.tickets t where t.id = private.as_uuid(find_ticket.id);
+  select * into hit from public.tickets t where t.id = private.uuid_arg(find_ticket.id);
   if hit.id is null then
     perform private.refuse('ticket_not_found');
   end if;

@@ -94,7 +94,7 @@ language plpgsql security definer set search_path = public, pg_temp as $$
 <<submit_ticket>>
 declare
   uid uuid := private.caller();
-  id uuid := private.as_uuid(p_ticket_id);
+  id uuid := private.uuid_arg(p_ticket_id);
   unit public.units;
   estate public.estates;
   area uuid;
@@ -107,13 +107,14 @@ declare
   manager uuid;
 begin
   perform private.close_expired_tickets();
+  perform private.list_arg(p_access_times);
   if id is null then
     perform private.refuse('not_allowed');
   end if;
   if exists (select 1 from public.tickets t where t.id = submit_ticket.id) then
     perform private.refuse('ticket_id_conflict');
   end if;
-  select * into unit from public.units u where u.id = private.as_uuid(p_unit_id);
+  select * into unit from public.units u where u.id = private.uuid_arg(p_unit_id);
   if unit.id is null or not private.lives_in(uid, unit.id) then
     perform private.refuse('invalid_location');
   end if;
@@ -129,7 +130,7 @@ begin
   end if;
   if p_common_area_id is not null then
     select a.id into area from public.common_areas a
-    where a.id = private.as_uuid(p_common_area_id) and a.estate_id = estate.id;
+    where a.id = private.uuid_arg(p_common_area_id) and a.estate_id = estate.id;
     if area is null then
       perform private.refuse('invalid_location');
     end if;
@@ -163,8 +164,10 @@ begin
 
   managers := private.ticket_managers(ticket);
   if ticket.is_emergency then
-    perform private.push_about(ticket, managers, 'emergency', 'manager', 'top', 'Emergency: ' || description);
-    foreach manager in array managers loop
+    perform private.push_about(ticket, managers, 'emergency', 'manager', 'emergency',
+                               'Emergency: ' || description);
+    -- A manager who reports from her own home knows already.
+    foreach manager in array array_remove(managers, uid) loop
       perform private.send_sms(p.phone, 'emergency',
         'Samvo emergency at ' || estate.name || ': ' || description, estate.id)
       from public.profiles p where p.id = manager;
@@ -215,7 +218,7 @@ begin
   ticket := private.managed_ticket(p_ticket_id);
   role := private.manager_role(uid, ticket.estate_id);
   select * into vendor from public.vendors v
-  where v.id = private.as_uuid(p_vendor_id) and v.estate_id = ticket.estate_id;
+  where v.id = private.uuid_arg(p_vendor_id) and v.estate_id = ticket.estate_id;
   if vendor.id is null then
     perform private.refuse('vendor_not_found');
   end if;
@@ -348,7 +351,8 @@ begin
   reopened := private.record_event(ticket.id, 'status_changed', 'reopened', reason, uid, 'resident');
   update public.tickets set resolved_at = null where id = ticket.id;
   perform private.attach_photos(ticket.id, photos, 'reopen', reopened.id);
-  perform private.push_about(ticket, private.ticket_managers(ticket), 'reopened', 'manager', 'top',
+  -- Opened at the timeline, where the reason stands.
+  perform private.push_about(ticket, private.ticket_managers(ticket), 'reopened', 'manager', 'note',
                              'Reopened: ' || reason);
   return private.ticket_result(ticket.id);
 end;
@@ -429,7 +433,7 @@ language plpgsql security definer set search_path = public, pg_temp as $$
 <<add_comment>>
 declare
   uid uuid := private.caller();
-  id uuid := private.as_uuid(p_comment_id);
+  id uuid := private.uuid_arg(p_comment_id);
   ticket public.tickets;
   role text;
   body text := private.js_trim(coalesce(p_body, ''));
@@ -454,7 +458,8 @@ begin
   if private.outside_limit(body, 1, 2000) then
     perform private.refuse('invalid_comment');
   end if;
-  if private.is_final(ticket.status) then
+  -- The manager's composer stays on an ended ticket; the resident's thread closes with it.
+  if role = 'resident' and private.is_final(ticket.status) then
     perform private.refuse('ticket_closed');
   end if;
   insert into public.ticket_comments (id, ticket_id, body, author_id, author_role)

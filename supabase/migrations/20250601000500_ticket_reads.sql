@@ -114,7 +114,7 @@ declare
   ticket public.tickets;
 begin
   perform private.close_expired_tickets();
-  select * into ticket from public.tickets t where t.id = private.as_uuid(p_ticket_id);
+  select * into ticket from public.tickets t where t.id = private.uuid_arg(p_ticket_id);
   if ticket.id is null or p_as is null or p_as not in ('resident', 'manager')
     or (p_as = 'manager' and not private.manages(uid, ticket.estate_id))
     or (p_as = 'resident' and not private.lives_in(uid, ticket.unit_id))
@@ -271,7 +271,7 @@ declare
   ticket public.tickets;
 begin
   perform private.close_expired_tickets();
-  select * into ticket from public.tickets t where t.id = private.as_uuid(p_ticket_id);
+  select * into ticket from public.tickets t where t.id = private.uuid_arg(p_ticket_id);
   if ticket.id is null or not private.manages(uid, ticket.estate_id) then
     perform private.refuse('ticket_not_found');
   end if;

@@ -32,7 +32,7 @@ begin
     select i.*, e.org_id as estate_org, e.primary_user_id
     from public.invitations i join public.estates e on e.id = i.estate_id
     where i.status = 'pending' and i.phone = me.phone
-    order by i.created_at, i.id
+    order by i.created_at, i.ordinal
     for update of i
   loop
     update public.invitations set status = 'accepted' where id = invite.id;
@@ -248,7 +248,7 @@ begin
   if estate.id is null then
     return private.refusal_answer('estate_not_found');
   end if;
-  select * into unit from public.units u where u.id = private.as_uuid(p_unit_id) and u.estate_id = estate.id;
+  select * into unit from public.units u where u.id = private.uuid_arg(p_unit_id) and u.estate_id = estate.id;
   if unit.id is null then
     perform private.refuse('unit_not_found');
   end if;

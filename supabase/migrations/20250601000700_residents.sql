@@ -13,7 +13,7 @@ declare
   hit public.memberships;
 begin
   select * into hit from public.memberships m
-  where m.id = private.as_uuid(resident_membership.id) and m.role = 'resident'
+  where m.id = private.uuid_arg(resident_membership.id) and m.role = 'resident'
   for update;
   if hit.id is null or private.manager_role(uid, hit.estate_id) is null then
     perform private.refuse('membership_not_found');
@@ -181,7 +181,7 @@ language plpgsql security definer set search_path = public, pg_temp as $$
 <<invite_resident>>
 declare
   uid uuid := private.caller();
-  id uuid := private.as_uuid(p_id);
+  id uuid := private.uuid_arg(p_id);
   estate public.estates;
   unit public.units;
   phone text;
@@ -197,7 +197,7 @@ begin
     perform private.refuse('invitation_id_conflict');
   end if;
   estate := private.managed_estate(p_estate_id);
-  select * into unit from public.units u where u.id = private.as_uuid(p_unit_id) and u.estate_id = estate.id;
+  select * into unit from public.units u where u.id = private.uuid_arg(p_unit_id) and u.estate_id = estate.id;
   if unit.id is null then
     perform private.refuse('unit_not_found');
   end if;
@@ -242,7 +242,7 @@ begin
         'id', i.id, 'estate_id', i.estate_id, 'estate_name', coalesce(e.name, ''),
         'unit_id', coalesce(i.unit_id::text, ''), 'unit_label', coalesce(u.label, ''),
         'block_name', b.name, 'name', i.name, 'phone', i.phone, 'created_at', private.iso(i.created_at))
-      order by i.created_at desc, i.id), '[]')
+      order by i.created_at desc, i.ordinal desc), '[]')
     from public.invitations i
     left join public.estates e on e.id = i.estate_id
     left join public.units u on u.id = i.unit_id

@@ -24,7 +24,7 @@ language plpgsql security definer set search_path = public, pg_temp as $$
 <<post_notice>>
 declare
   uid uuid := private.caller();
-  id uuid := private.as_uuid(p_id);
+  id uuid := private.uuid_arg(p_id);
   wanted text[];
   estates uuid[] := '{}';
   org uuid;
@@ -40,6 +40,7 @@ declare
   i integer;
 begin
   perform private.close_expired_tickets();
+  perform private.list_arg(p_estate_ids);
   if id is null then
     perform private.refuse('notice_not_found');
   end if;
@@ -71,12 +72,8 @@ begin
     perform private.refuse('details_too_long');
   end if;
   if p_show_until is not null then
-    begin
-      show_until := p_show_until::timestamptz;
-    exception when others then
-      show_until := null;
-    end;
-    if show_until is null or show_until <= now() then
+    show_until := private.time_arg(p_show_until);
+    if show_until <= now() then
       perform private.refuse('show_until_past');
     end if;
   end if;
@@ -121,14 +118,14 @@ language plpgsql security definer set search_path = public, pg_temp as $$
 declare
   uid uuid := private.caller();
 begin
-  if not exists (select 1 from public.notices n where n.id = private.as_uuid(notice)) then
+  if not exists (select 1 from public.notices n where n.id = private.uuid_arg(notice)) then
     perform private.refuse('notice_not_found');
   end if;
   return query
     select ne.* from public.notice_estates ne
-    where ne.notice_id = private.as_uuid(notice)
+    where ne.notice_id = private.uuid_arg(notice)
       and private.manages(uid, ne.estate_id)
-      and (estate is null or ne.estate_id = private.as_uuid(estate))
+      and (estate is null or ne.estate_id = private.uuid_arg(estate))
     order by ne.position
     for update;
   if not found then
@@ -227,7 +224,7 @@ declare
   estate public.estates;
 begin
   perform private.close_expired_tickets();
-  select * into estate from public.estates e where e.id = private.as_uuid(p_estate_id);
+  select * into estate from public.estates e where e.id = private.uuid_arg(p_estate_id);
   if estate.id is null or not (private.lives_in_estate(uid, estate.id) or private.manages(uid, estate.id)) then
     perform private.refuse('estate_not_found');
   end if;

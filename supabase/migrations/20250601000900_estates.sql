@@ -70,6 +70,7 @@ declare
 begin
   perform private.close_expired_tickets();
   perform private.caller();
+  perform private.list_arg(p_trades);
   estate := private.managed_estate(p_estate_id);
   if private.outside_limit(name, 2, 120) then
     perform private.refuse('invalid_vendor_name');
@@ -115,7 +116,7 @@ begin
     'invitations', (
       select coalesce(jsonb_agg(jsonb_build_object(
           'id', i.id, 'name', coalesce(i.name, ''), 'phone', i.phone, 'is_primary', i.is_primary,
-          'created_at', private.iso(i.created_at)) order by i.created_at, i.id), '[]')
+          'created_at', private.iso(i.created_at)) order by i.created_at, i.ordinal), '[]')
       from public.invitations i
       where i.kind = 'manager' and i.status = 'pending' and i.estate_id = estate.id),
     'can_edit', private.can_edit(uid, estate));
@@ -144,7 +145,7 @@ returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
 declare
   estate public.estates;
-  chosen uuid := private.as_uuid(p_user_id);
+  chosen uuid := private.uuid_arg(p_user_id);
 begin
   perform private.close_expired_tickets();
   perform private.caller();
@@ -242,7 +243,7 @@ declare
 begin
   perform private.close_expired_tickets();
   select * into invite from public.invitations i
-  where i.id = private.as_uuid(p_invitation_id) and i.status = 'pending' for update;
+  where i.id = private.uuid_arg(p_invitation_id) and i.status = 'pending' for update;
   select * into estate from public.estates e where e.id = invite.estate_id;
   if invite.id is null or estate.id is null or not private.manages(uid, estate.id) then
     perform private.refuse('invitation_not_found');

@@ -14,7 +14,7 @@ language plpgsql stable security definer set search_path = public, pg_temp as $$
 declare
   hit public.orgs;
 begin
-  select * into hit from public.orgs o where o.id = private.as_uuid(admin_org.id);
+  select * into hit from public.orgs o where o.id = private.uuid_arg(admin_org.id);
   if hit.id is null or not private.is_org_admin(auth.uid(), hit.id) then
     perform private.refuse('not_allowed');
   end if;
@@ -29,7 +29,7 @@ language plpgsql security definer set search_path = public, pg_temp as $$
 <<save_organisation>>
 declare
   uid uuid := private.caller();
-  id uuid := private.as_uuid(p_org_id);
+  id uuid := private.uuid_arg(p_org_id);
   name text := private.collapse(coalesce(p_name, ''));
 begin
   perform private.close_expired_tickets();
@@ -97,7 +97,7 @@ language plpgsql security definer set search_path = public, pg_temp as $$
 <<save_estate>>
 declare
   org public.orgs;
-  id uuid := private.as_uuid(p_estate_id);
+  id uuid := private.uuid_arg(p_estate_id);
   name text := private.collapse(coalesce(p_name, ''));
   area text := private.collapse(coalesce(p_area, ''));
   emergency text;
@@ -149,6 +149,7 @@ declare
   item jsonb;
   name text;
 begin
+  perform private.list_arg(value);
   if value is null or jsonb_typeof(value) <> 'array' then
     perform private.refuse(refusal);
   end if;
@@ -254,7 +255,7 @@ begin
   estate := private.editable_estate(p_estate_id);
   wanted := private.clean_names(p_labels, 20, 'invalid_unit_label');
   if p_block_id is not null then
-    select * into block from public.blocks b where b.id = private.as_uuid(p_block_id) and b.estate_id = estate.id;
+    select * into block from public.blocks b where b.id = private.uuid_arg(p_block_id) and b.estate_id = estate.id;
     if block.id is null then
       perform private.refuse('unit_not_found');
     end if;
@@ -376,7 +377,7 @@ begin
                      from public.common_areas a where a.estate_id = estate.id),
     'invitations', (select coalesce(jsonb_agg(jsonb_build_object(
                         'id', i.id, 'name', coalesce(i.name, ''), 'phone', i.phone, 'status', i.status,
-                        'is_primary', i.is_primary) order by i.created_at, i.id), '[]')
+                        'is_primary', i.is_primary) order by i.created_at, i.ordinal), '[]')
                     from public.invitations i where i.kind = 'manager' and i.estate_id = estate.id));
 end;
 $$;

@@ -4,9 +4,10 @@
 -- ticket's photos are for those who may see the ticket, the photos of the fix and the receipts for
 -- its managers only.
 
-insert into storage.buckets (id, name, public, file_size_limit)
-values ('ticket-photos', 'ticket-photos', false, 10485760),
-       ('ticket-receipts', 'ticket-receipts', false, 10485760)
+-- Both take JPEG images only, which is all the app uploads: nothing stored can open as a page.
+insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types)
+values ('ticket-photos', 'ticket-photos', false, 10485760, '{image/jpeg}'),
+       ('ticket-receipts', 'ticket-receipts', false, 10485760, '{image/jpeg}')
 on conflict (id) do nothing;
 
 create function private.object_held(bucket text, path text) returns boolean

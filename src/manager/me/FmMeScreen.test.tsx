@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS, seedState } from '../../../local-backend/seed';
+import { dropTickets, keepUnits } from '../../../local-backend/seedBuilders';
 import { localBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/renderApp';
 
@@ -77,9 +78,8 @@ describe('the manager Me screen', () => {
     const backend = localBackend({
       seed: (now) => {
         const state = seedState(now);
-        const first = state.units.findIndex((u) => u.estate_id === SEED_IDS.sunrise);
-        state.units = state.units.filter((u, i) => u.estate_id !== SEED_IDS.sunrise || i === first);
-        state.tickets = state.tickets.filter((t) => t.id !== SEED_TICKETS.sunrise);
+        dropTickets(state, (t) => t.id === SEED_TICKETS.sunrise);
+        keepUnits(state, SEED_IDS.sunrise, 1);
         for (let n = 13; n <= 1200; n += 1) {
           state.units.push({
             id: `0b6f3c1e-0000-4000-8000-${String(500000 + n).padStart(12, '0')}`,

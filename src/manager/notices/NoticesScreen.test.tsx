@@ -2,12 +2,15 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DAY } from '../../../local-backend/clock';
-import { UNDO_WINDOW_MS } from '../../../local-backend/residents';
 import { SEED_IDS, SEED_PHONES, seedState } from '../../../local-backend/seed';
+
 import type { State } from '../../../local-backend/model';
 import { localBackend, type TestBackend } from '../../../test/localBackend';
 import { renderApp } from '../../../test/renderApp';
 import { estateKey } from '../estates/EstateFilterProvider';
+
+// How long the backend keeps an ended notice's Undo open.
+const UNDO_WINDOW_MS = 30_000;
 
 const GENERATOR = '0b6f3c1e-0000-4000-8000-000000006001';
 const WATER = '0b6f3c1e-0000-4000-8000-000000006002';

@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DAY, HOUR, MINUTE } from '../../../local-backend/clock';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS, seedState } from '../../../local-backend/seed';
+import { dropTickets, managingNoEstates } from '../../../local-backend/seedBuilders';
 import { supabase } from '../../backend/client';
 import { kv } from '../../backend/kv';
 import { queryClient } from '../../backend/queryClient';
@@ -259,7 +260,7 @@ describe('new tickets in the queue', () => {
 describe('a quiet queue', () => {
   const quiet = (now: Date) => {
     const state = seedState(now);
-    state.tickets.length = 0;
+    dropTickets(state, () => true);
     return state;
   };
   const TOKEN = 'ExponentPushToken[test-phone]';
@@ -341,15 +342,20 @@ describe('the estate filter', () => {
     const view = await openQueue();
     const key = `samvo:fm-estate:${SEED_IDS.manager}`;
     kv.set(key, SEED_IDS.sunrise);
-    const sunrise = view.backend.state.estates.find((e) => e.id === SEED_IDS.sunrise)!;
-    sunrise.org_id = 'another-organisation';
+    // Sunrise Court moves to another organisation, and back.
+    const elsewhere = { ...view.backend.state.orgs[0], id: '0b6f3c1e-0000-4000-8000-0000000000ff' };
+    const moveSunrise = (orgId: string) => {
+      view.backend.state.estates.find((e) => e.id === SEED_IDS.sunrise)!.org_id = orgId;
+    };
+    view.backend.state.orgs.push(elsewhere);
+    moveSunrise(elsewhere.id);
 
     const later = restartApp(view, '/fm/tickets');
     await screen.findByTestId('estate-label');
     expect(screen.getByText('Palm Grove')).toBeTruthy();
     expect(kv.get(key)).toBe(SEED_IDS.sunrise);
 
-    sunrise.org_id = SEED_IDS.org;
+    moveSunrise(SEED_IDS.org);
     restartApp(later, '/fm/tickets');
     expect(await screen.findByRole('button', { name: 'Estate: Sunrise Court. Change estate' })).toBeTruthy();
   });
@@ -368,10 +374,7 @@ describe('the queue without estates', () => {
     const backend = localBackend({
       seed: (now) => {
         const state = seedState(now);
-        const efua = state.memberships.find(
-          (m) => m.user_id === SEED_IDS.managerResident && m.role === 'fm',
-        )!;
-        efua.estate_id = '0b6f3c1e-0000-4000-8000-00000000dead';
+        managingNoEstates(state, SEED_IDS.managerResident, now);
         return state;
       },
     });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_IDS, SEED_PHONES, seedState } from '../../../local-backend/seed';
+import { managingNoEstates } from '../../../local-backend/seedBuilders';
 import { kv } from '../../backend/kv';
 import { localBackend } from '../../../test/localBackend';
 import { resetNotifications, tap } from '../../../test/notificationsFake';
@@ -60,10 +61,7 @@ describe('the residents screen', () => {
     const backend = localBackend({
       seed: (now) => {
         const state = seedState(now);
-        const efua = state.memberships.find(
-          (m) => m.user_id === SEED_IDS.managerResident && m.role === 'fm',
-        )!;
-        efua.estate_id = ELSEWHERE;
+        managingNoEstates(state, SEED_IDS.managerResident, now);
         return state;
       },
     });

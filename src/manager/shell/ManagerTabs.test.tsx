@@ -10,9 +10,17 @@ function waiting(now: Date) {
   const at = now.toISOString();
   const ask = (n: number, estateId: string) => {
     const unit = state.units.find((u) => u.estate_id === estateId && !u.label.startsWith('A'))!;
+    const userId = `0b6f3c1e-0000-4000-8000-${String(8100 + n).padStart(12, '0')}`;
+    state.users.push({
+      id: userId,
+      phone: `+23324410${String(n).padStart(4, '0')}`,
+      full_name: `Asker ${n}`,
+      invited_name: null,
+      created_at: at,
+    });
     state.memberships.push({
       id: `0b6f3c1e-0000-4000-8000-${String(8000 + n).padStart(12, '0')}`,
-      user_id: `0b6f3c1e-0000-4000-8000-${String(8100 + n).padStart(12, '0')}`,
+      user_id: userId,
       org_id: SEED_IDS.org,
       estate_id: estateId,
       unit_id: unit.id,

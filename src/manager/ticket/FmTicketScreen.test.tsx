@@ -188,13 +188,15 @@ describe('the ticket', () => {
     const backend = localBackend({
       seed: (now) => {
         const state = seedState(now);
-        Object.assign(
-          state.users.find((u) => u.id === SEED_IDS.resident)!,
-          { full_name: null, phone: null },
-        );
+        state.users.find((u) => u.id === SEED_IDS.resident)!.full_name = null;
         return state;
       },
     });
+    // The database holds a number for everybody; the screen copes with an answer that has none.
+    backend.reshape('get_ticket_detail', (detail) => ({
+      ...detail,
+      manager: { ...detail.manager, reporter: { ...detail.manager.reporter, phone: null } },
+    }));
     await openTicket(T.submitted, backend);
     expect(textIn('person-reporter')).toBe('A resident | Unit A3');
     expect(shown('call-reporter')).toBe(false);

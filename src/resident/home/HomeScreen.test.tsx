@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { State } from '../../../local-backend/model';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS, seedState } from '../../../local-backend/seed';
+import { dropTickets } from '../../../local-backend/seedBuilders';
 import { localBackend } from '../../../test/localBackend';
 import { emitNetInfo } from '../../../test/platformEvents';
 import { renderApp } from '../../../test/renderApp';
@@ -104,7 +105,7 @@ describe('the resident home', () => {
 
   it('shows no tabs to a resident who has reported nothing', async () => {
     const seed = changed((state) => {
-      state.tickets = state.tickets.filter((t) => t.id !== T.assigned);
+      dropTickets(state, (t) => t.id === T.assigned);
     });
     await renderApp({ as: SEED_PHONES.neighbour, at: '/home', backend: localBackend({ seed }) });
     expect(await screen.findByText('Nothing reported yet')).toBeTruthy();

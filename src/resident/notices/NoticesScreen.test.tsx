@@ -7,7 +7,7 @@ import { localBackend } from '../../../test/localBackend';
 import { setPhonePermission } from '../../../test/notificationsFake';
 import { emitNetInfo } from '../../../test/platformEvents';
 import { renderApp } from '../../../test/renderApp';
-import { withoutUnit, withPushDevice } from '../../../test/residentSeeds';
+import { withPushDevice } from '../../../test/residentSeeds';
 import { PUSH_TOKEN_KEY } from '@/backend';
 import { errorCopy } from '@/domain/errors';
 import { formatUntil } from '@/domain/format';
@@ -148,17 +148,18 @@ describe('the resident notices', () => {
 
   it.each([
     ['a network failure in offline words', null, 'Check your connection, then try again.'],
-    ['a refusal in its own sentence', withoutUnit, errorCopy('estate_not_found')],
-  ])('says it could not load the notices after %s, and tries again', async (_name, seed, body) => {
-    const backend = localBackend({ seed: seed ?? undefined });
-    if (seed === null) backend.wire.failNext({ name: 'list_estate_notices' }, 3);
+    ['a refusal in its own sentence', 'estate_not_found', errorCopy('estate_not_found')],
+  ])('says it could not load the notices after %s, and tries again', async (_name, refusal, body) => {
+    const backend = localBackend();
+    if (refusal === null) backend.wire.failNext({ name: 'list_estate_notices' }, 3);
+    else backend.refuseNext('list_estate_notices', refusal, 3);
     await renderApp({ as: SEED_PHONES.resident, at: '/notices', backend });
     expect(await screen.findByText("Couldn't load the notices")).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
     const reads = backend.calls('list_estate_notices').length;
     fireEvent.press(screen.getByTestId('notices-retry'));
     await waitFor(() => expect(backend.calls('list_estate_notices').length).toBeGreaterThan(reads));
-    if (seed === null) expect(await screen.findByTestId('latest-notice')).toBeTruthy();
+    if (refusal === null) expect(await screen.findByTestId('latest-notice')).toBeTruthy();
   });
 
   it('goes to Home when there is nothing beneath it', async () => {

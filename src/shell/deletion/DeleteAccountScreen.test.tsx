@@ -186,15 +186,16 @@ describe('the account deletion screen', () => {
   });
 
   it('closes the sheet on a refusal for being the only admin and shows the hand-over', async () => {
+    const EFUA_HOMES = '0b6f3c1e-0000-4000-8000-0000000000fc';
     const view = await openDeletion(SEED_PHONES.managerResident);
     await confirmDeletion();
     // Made the only admin of an organisation after the screen read its check.
-    view.backend.state.orgs.push({ ...view.backend.state.orgs[0], id: 'org-new', name: 'Efua Homes' });
+    view.backend.state.orgs.push({ ...view.backend.state.orgs[0], id: EFUA_HOMES, name: 'Efua Homes' });
     view.backend.state.memberships.push({
       ...view.backend.state.memberships[0],
-      id: 'membership-new',
+      id: '0b6f3c1e-0000-4000-8000-0000000000fd',
       user_id: SEED_IDS.managerResident,
-      org_id: 'org-new',
+      org_id: EFUA_HOMES,
       estate_id: null,
       unit_id: null,
       role: 'org_admin',

@@ -2,6 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_IDS, SEED_PHONES } from '../../../local-backend/seed';
+import { keepUnits } from '../../../local-backend/seedBuilders';
 import { localBackend } from '../../../test/localBackend';
 import { namedAccount } from '../../../test/newAccount';
 import { renderApp } from '../../../test/renderApp';
@@ -41,8 +42,7 @@ describe('the join screen', () => {
 
   it('reads one unit as "1 units" on the card', async () => {
     await openJoin((backend) => {
-      const [keep] = backend.state.units.filter((u) => u.estate_id === SEED_IDS.sunrise);
-      backend.state.units = backend.state.units.filter((u) => u.estate_id !== SEED_IDS.sunrise || u === keep);
+      keepUnits(backend.state, SEED_IDS.sunrise, 1);
     });
     fireEvent.changeText(field(), 'SUN4821');
     fireEvent.press(screen.getByTestId('find-estate'));

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SEED_IDS, SEED_JOIN_CODES, SEED_PHONES } from '../../../local-backend/seed';
+import { keepUnits } from '../../../local-backend/seedBuilders';
 import { localBackend, type TestBackend } from '../../../test/localBackend';
 import { namedAccount } from '../../../test/newAccount';
 import { renderApp } from '../../../test/renderApp';
@@ -85,7 +86,7 @@ describe('the unit screen', () => {
 
   it('says when the estate has no units yet and offers only to check again', async () => {
     const view = await openUnits(SUNRISE, (backend) => {
-      backend.state.units = backend.state.units.filter((u) => u.estate_id !== SEED_IDS.sunrise);
+      keepUnits(backend.state, SEED_IDS.sunrise, 0);
     });
     expect(await screen.findByTestId('no-units')).toHaveTextContent(/Sunrise Court has no units yet/);
     expect(screen.queryByTestId('request-join')).toBeNull();

@@ -69,12 +69,11 @@ describe("an estate's managers and invitations", () => {
       ['+233 24 400 0002', 'Facility manager'],
     ],
     [
+      // The database holds a number for everybody; the screen copes with an answer that has none.
       'a manager with neither name nor number',
-      (s: State) =>
-        Object.assign(
-          s.users.find((u) => u.id === SEED_IDS.managerResident)!,
-          { full_name: null, phone: null },
-        ),
+      (s: State) => {
+        s.users.find((u) => u.id === SEED_IDS.managerResident)!.full_name = null;
+      },
       'manager-Facility manager',
       ['Facility manager', 'Facility manager'],
     ],
@@ -90,6 +89,14 @@ describe("an estate's managers and invitations", () => {
     ],
   ])('names %s', async (_, change, testID, expected) => {
     const backend = seedWith(change);
+    if (testID === 'manager-Facility manager') {
+      backend.reshape('get_estate_settings', (settings) => ({
+        ...settings,
+        managers: settings.managers.map((m: { user_id: string }) =>
+          m.user_id === SEED_IDS.managerResident ? { ...m, phone: null } : m,
+        ),
+      }));
+    }
     await renderApp({ as: SEED_PHONES.manager, backend, at: `/fm/estate/${SEED_IDS.palmGrove}` });
     await screen.findByTestId(testID);
     expect(lines(testID)).toEqual(expected);

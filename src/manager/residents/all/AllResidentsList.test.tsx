@@ -84,10 +84,13 @@ describe('the sections of all residents', () => {
         state.users.find((u) => u.id === SEED_IDS.neighbour)!.full_name = null;
         const efua = state.users.find((u) => u.id === SEED_IDS.managerResident)!;
         efua.full_name = '  ';
-        efua.phone = null as unknown as string;
         return state;
       },
     });
+    // The database holds a number for everybody; the list copes with an answer that has none.
+    backend.reshape('list_estate_residents', (rows: { full_name: string | null; phone: string | null }[]) =>
+      rows.map((r) => (r.full_name === '  ' ? { ...r, phone: null } : r)),
+    );
     await openSeed(backend);
     expect(await screen.findByTestId('resident-+233 24 400 0012')).toBeTruthy();
     expect(screen.getByTestId('resident-Resident')).toBeTruthy();

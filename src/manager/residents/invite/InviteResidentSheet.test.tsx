@@ -127,7 +127,7 @@ describe('inviting a resident', () => {
         state.invitations.push({
           ...model,
           id: `${model.id.slice(0, -4)}${String(9000 + n)}`,
-          phone: `+23324419${n}`,
+          phone: `+2332441900${String(n).padStart(2, '0')}`,
         });
       }
       return state;
