@@ -1,5 +1,6 @@
-// The keyboard-aware views the kit is built on: react-native-keyboard-controller's on a phone, with
-// only the options the kit uses. The web build draws them from keyboard.web.tsx instead.
+// The keyboard-aware views that the kit and the app's providers are built on: those of
+// react-native-keyboard-controller on a phone, with only the options the kit uses. The web build
+// draws them from index.web.tsx instead.
 import type { ComponentType } from 'react';
 import {
   KeyboardAvoidingView as AvoidingView,
