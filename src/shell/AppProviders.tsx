@@ -1,10 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { persistOptions, queryClient as appQueryClient, SessionProvider } from '@/backend';
-import { ToastProvider } from '@/ui/components';
+import { persistOptions, queryClient as appQueryClient, SessionProvider, useSession } from '@/backend';
+import { ToastProvider, useToast } from '@/ui/components';
 import { KeyboardProvider } from '@/ui/keyboard';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -16,6 +16,22 @@ export type AppProvidersProps = {
   initialMetrics?: Metrics;
 };
 
+/**
+ * A toast belongs to the user it was shown to: one still up at sign-out (or its Undo) must not sit
+ * over the sign-in screen or the next user's.
+ */
+function ToastPerUser() {
+  const { session } = useSession();
+  const toast = useToast();
+  const userId = session?.user.id ?? null;
+  const shownFor = useRef(userId);
+  useEffect(() => {
+    if (shownFor.current !== userId) toast.hide();
+    shownFor.current = userId;
+  }, [userId, toast]);
+  return null;
+}
+
 /** Every provider the app's screens stand in, outermost first; the toast slot survives every route. */
 export function AppProviders({ children, queryClient = appQueryClient, initialMetrics }: AppProvidersProps) {
   return (
@@ -24,7 +40,10 @@ export function AppProviders({ children, queryClient = appQueryClient, initialMe
         <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
           <KeyboardProvider>
             <SessionProvider>
-              <ToastProvider>{children}</ToastProvider>
+              <ToastProvider>
+                <ToastPerUser />
+                {children}
+              </ToastProvider>
             </SessionProvider>
           </KeyboardProvider>
         </PersistQueryClientProvider>

@@ -54,6 +54,18 @@ describe('the pending screen', () => {
     expect(view.getPathname()).toBe('/pending');
   });
 
+  it('takes its toast away when the user signs out under it', async () => {
+    await renderApp({ as: SEED_PHONES.pending });
+    await screen.findByText('Waiting for your manager');
+    fireEvent.press(screen.getByTestId('check-again'));
+    expect(await screen.findByText(STILL_WAITING)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+
+    await screen.findByText('Sign in with your phone number');
+    await waitFor(() => expect(screen.queryByText(STILL_WAITING)).toBeNull());
+  });
+
   it('goes home without a word once the manager has approved', async () => {
     const view = await renderApp({ as: SEED_PHONES.pending });
     await screen.findByText('Waiting for your manager');
