@@ -6,6 +6,7 @@ import { HOUR, MINUTE } from '../../../local-backend/clock';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS, seedState } from '../../../local-backend/seed';
 import { localBackend, type TestBackend } from '../../../test/localBackend';
 import { emitNetInfo } from '../../../test/platformEvents';
+import { drawnTexts } from '../../../test/drawnTexts';
 import { renderApp } from '../../../test/renderApp';
 
 jest.mock('expo-notifications', () => require('../../../test/notificationsFake').notificationsModule);
@@ -21,12 +22,7 @@ async function openTicket(id: string, backend?: TestBackend, as: string = SEED_P
 
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const footer = () => FOOTER_IDS.filter(shown);
-const textIn = (testID: string) =>
-  within(screen.getByTestId(testID))
-    .getAllByText(/.+/)
-    .map((node) => node.props.children)
-    .flat()
-    .join(' | ');
+const textIn = (testID: string) => drawnTexts(screen.getByTestId(testID)).join(' | ');
 
 // The detail as the backend sends it, but with the actions it allows replaced: a backend that
 // refuses more than the status alone says.

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { IconButton, Tag } from '@/ui/components';
 
+import { drawnTexts } from '../../../test/drawnTexts';
 import { renderKit } from '../../../test/renderKit';
 import { ListCard } from './ListCard';
 import { ListRow } from './ListRow';
@@ -18,9 +19,7 @@ describe('ListRow', () => {
         <ListRow title="Ama Owusu" sub={sub} first testID="row" />
       </ListCard>,
     );
-    const row = screen.getByTestId('row');
-    const texts = row.findAll((n) => typeof n.props.children === 'string' && (n.type as unknown) === 'Text');
-    expect(texts.map((n) => n.props.children)).toEqual(['Ama Owusu', ...lines]);
+    expect(drawnTexts(screen.getByTestId('row'))).toEqual(['Ama Owusu', ...lines]);
   });
 
   it('holds its lead, tag and trailing controls', async () => {

@@ -51,6 +51,33 @@ describe('Text', () => {
   });
 });
 
+describe('Text with middle dots', () => {
+  // The face gives the dot no advance of its own; each is drawn with the advance it should have.
+  const dotSpacings = () =>
+    screen.getAllByText('\u00b7').map((dot) => StyleSheet.flatten(dot.props.style).letterSpacing);
+
+  it.each([
+    ['body, in the regular face', undefined, 0.225 * 18],
+    ['a label, in the bold face', 'label' as const, 0.243 * 16],
+  ])('spaces each dot of %s and keeps the words whole', async (_, variant, spacing) => {
+    await renderKit(<Text variant={variant}>Palm Grove · Block A · Unit 6</Text>);
+
+    expect(screen.getByText('Palm Grove · Block A · Unit 6')).toBeOnTheScreen();
+    expect(dotSpacings()).toEqual([spacing, spacing]);
+  });
+
+  it('spaces a dot by the face of the nested text it stands in', async () => {
+    await renderKit(
+      <Text>
+        Sent <Text variant="label">{`by Ama · ${2} days ago`}</Text>
+      </Text>,
+    );
+
+    expect(screen.getByText('by Ama · 2 days ago')).toBeOnTheScreen();
+    expect(dotSpacings()).toEqual([0.243 * 16]);
+  });
+});
+
 describe('inputFont', () => {
   function Probe({ keep }: { keep?: boolean }) {
     const theme = useTheme();

@@ -9,9 +9,11 @@ import {
 
 import { makeStyles, type ColourRole, type TextVariant } from '../theme';
 import { MAX_FONT_SCALE } from './constants';
+import { withSpacedDots, type TextStyles } from './middleDots';
 
-// Set by the outermost Text so that nested ones inherit its look instead of resetting it.
-const InsideText = createContext(false);
+// The styles of the texts around a nested one, outermost first: set by the outermost Text so that
+// nested ones inherit its look instead of resetting it.
+const InsideText = createContext<TextStyles | null>(null);
 
 export type TextProps = {
   variant?: TextVariant;
@@ -41,26 +43,26 @@ const useColours = makeStyles((t) => {
 });
 
 export function Text({ variant, color, align, style, children, ...native }: TextProps) {
-  const nested = useContext(InsideText);
+  const around = useContext(InsideText);
+  const nested = around !== null;
   const base = useBase();
   const variants = useVariants();
   const colours = useColours();
   const shownVariant = variant ?? (nested ? undefined : 'body');
   const shownColour = color ?? (nested ? undefined : 'ink');
-  const drawn = (
-    <NativeText
-      {...native}
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
-      style={[
-        !nested && base.outer,
-        shownVariant && variants[shownVariant],
-        shownColour && colours[shownColour],
-        align !== undefined && { textAlign: align },
-        style,
-      ]}
-    >
-      {children}
-    </NativeText>
+  const own = [
+    !nested && base.outer,
+    shownVariant && variants[shownVariant],
+    shownColour && colours[shownColour],
+    align !== undefined && { textAlign: align },
+    style,
+  ];
+  const styles = [...(around ?? []), own];
+  return (
+    <InsideText.Provider value={styles}>
+      <NativeText {...native} maxFontSizeMultiplier={MAX_FONT_SCALE} style={own}>
+        {withSpacedDots(children, styles)}
+      </NativeText>
+    </InsideText.Provider>
   );
-  return nested ? drawn : <InsideText.Provider value>{drawn}</InsideText.Provider>;
 }
