@@ -133,6 +133,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('confirm-delete-account').click();
       await page.getByText('Your account is deleted.').waitFor();
       await waitForPath('/sign-in');
+      // The toast comes after the session has ended: the sign-in screen keeps it for its time.
+      await page.getByText('Sign in with your phone number').waitFor();
+      await page.waitForTimeout(1000);
+      assert.ok(await page.getByText('Your account is deleted.').isVisible(), 'the deletion toast stays');
 
       assert.equal(
         backend.state.users.some((u) => u.id === SEED_IDS.neighbour),

@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { persistOptions, queryClient as appQueryClient, SessionProvider, useSession } from '@/backend';
+import { persistOptions, queryClient as appQueryClient, SessionProvider, supabase } from '@/backend';
 import { ToastProvider, useToast } from '@/ui/components';
 import { KeyboardProvider } from '@/ui/keyboard';
 import { ThemeProvider } from '@/ui/theme';
@@ -18,17 +18,20 @@ export type AppProvidersProps = {
 
 /**
  * A toast belongs to the user it was shown to: one still up at sign-out (or its Undo) must not sit
- * over the sign-in screen or the next user's.
+ * over the sign-in screen or the next user's. It goes as the client tells of the change, before the
+ * call that signed out returns, so a toast shown after it (the account deletion's) stays.
  */
 function ToastPerUser() {
-  const { session } = useSession();
   const toast = useToast();
-  const userId = session?.user.id ?? null;
-  const shownFor = useRef(userId);
   useEffect(() => {
-    if (shownFor.current !== userId) toast.hide();
-    shownFor.current = userId;
-  }, [userId, toast]);
+    let shownFor: string | null | undefined;
+    const { data } = supabase.auth.onAuthStateChange((_event, next) => {
+      const userId = next?.user.id ?? null;
+      if (shownFor !== undefined && userId !== shownFor) toast.hide();
+      shownFor = userId;
+    });
+    return () => data.subscription.unsubscribe();
+  }, [toast]);
   return null;
 }
 

@@ -81,6 +81,9 @@ describe('the account deletion screen', () => {
     view.backend.resume();
     expect(await screen.findByText('Your account is deleted.')).toBeOnTheScreen();
     await waitFor(() => expect(view.getPathname()).toBe('/sign-in'));
+    await screen.findByText('Sign in with your phone number');
+    // Shown just after the session ended, so it stays over the sign-in screen.
+    expect(screen.getByText('Your account is deleted.')).toBeOnTheScreen();
     expect(view.backend.state.users.some((u) => u.id === SEED_IDS.resident)).toBe(false);
 
     // Receipts are cleared before the account goes and photos after; what tickets hold stays.
