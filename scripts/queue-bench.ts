@@ -13,6 +13,7 @@
 import { createServer } from 'net';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { journeyBackends } from '../e2e/backends';
 import { ensureChromium } from '../e2e/chromium';
 import { exportWeb } from '../e2e/exportWeb';
 import { signInThroughScreens } from '../e2e/signIn';
@@ -21,7 +22,7 @@ import { DEFAULT_KEY } from '../local-backend/backend';
 import { DAY } from '../local-backend/clock';
 import type { State, Ticket } from '../local-backend/model';
 import { SEED_IDS, SEED_PHONES } from '../local-backend/seed';
-import { startServer } from '../local-backend/server';
+import { dropTickets } from '../local-backend/seedBuilders';
 import { CATEGORY_IDS } from '../src/domain/categories';
 
 const TICKETS = 300;
@@ -72,8 +73,9 @@ function freePort(): Promise<number> {
 
 // The seed's tickets give way to 300 new reports from the units and common areas of Palm Grove,
 // one in fifteen an emergency, reported over the last ten days.
-function fillQueue(state: State): void {
-  const now = Date.now();
+function fillQueue(state: State, at: Date): void {
+  const now = at.getTime();
+  dropTickets(state, () => true);
   const units = state.units.filter((u) => u.estate_id === SEED_IDS.palmGrove);
   const areas = state.common_areas.filter((a) => a.estate_id === SEED_IDS.palmGrove);
   const reporter = SEED_IDS.resident;
@@ -242,14 +244,12 @@ async function main(): Promise<void> {
   const plainSite = await serveExport(plainExport.dir);
   track(plainSite.close);
 
-  const running = await startServer({
-    port: backendPort,
-    dataDir: null,
-    empty: false,
-    log: () => undefined,
-  });
+  // The journeys' backend: the seed, with the queue filled before the database takes it.
+  const backends = journeyBackends();
+  track(backends.close);
+  await backends.warm();
+  const running = await backends.start(backendPort, fillQueue);
   track(running.close);
-  fillQueue(running.backend.state);
 
   const browser = await chromium.launch({ executablePath, args: ['--disable-dev-shm-usage'] });
   track(() => browser.close());
