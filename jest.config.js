@@ -1,3 +1,13 @@
+const os = require('os');
+
+// Each worker holds a database thread beside the app's modules (about 1.7 GB at its peak), and on a
+// busy machine every worker waits on its database: the workers get a core each, one core is left for
+// the rest of the machine, and together they take at most 60 % of its memory. A worker that has grown
+// past its share is started afresh between test files.
+const WORKER_MEMORY = 2 * 1024 ** 3;
+const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+const workers = Math.max(1, Math.min(cores - 1, Math.floor((os.totalmem() * 0.6) / WORKER_MEMORY)));
+
 /** @type {import('jest').Config} */
 const base = {
   preset: 'jest-expo',
@@ -63,6 +73,8 @@ const browser = {
 };
 
 module.exports = {
+  maxWorkers: workers,
+  workerIdleMemoryLimit: WORKER_MEMORY,
   // The migrated, seeded database every test backend starts from, made once for the run.
   globalSetup: '<rootDir>/test/sqlSnapshot.ts',
   // The first render of a router tree on a cold cache takes several seconds.
@@ -72,7 +84,7 @@ module.exports = {
       ...base,
       displayName: 'app',
       testPathIgnorePatterns: [...base.testPathIgnorePatterns, '<rootDir>/local-backend/'],
-      setupFilesAfterEnv: ['<rootDir>/test/sqlTimeout.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/sqlTimeout.ts', '<rootDir>/test/screenWaits.ts'],
     },
     browser,
     zoned('domain UTC+14', 'Pacific/Kiritimati'),

@@ -1,6 +1,6 @@
 // The client side of worker.mjs: a database in its own thread, queried as PGlite is.
 import { join } from 'path';
-import { MessageChannel, receiveMessageOnPort, Worker, type MessagePort } from 'worker_threads';
+import { MessageChannel, receiveMessageOnPort, Worker } from 'worker_threads';
 
 export type Db = {
   query: <T>(text: string, params?: unknown[]) => Promise<{ rows: T[] }>;
@@ -15,9 +15,20 @@ type Answer = { id?: number; rows?: unknown[]; error?: Record<string, unknown>; 
 // a turn of the event loop. Tests need it: the router's testing library turns on fake timers, and
 // a wait under fake timers runs on promises alone, so an answer that arrives as a message from the
 // thread would never be read while a screen waits for it.
-export type RemoteOptions = { from?: string; dataDir?: string; inline?: boolean };
+// `callLimitMs`: how long an inline call waits for its answer before it fails.
+export type RemoteOptions = { from?: string; dataDir?: string; inline?: boolean; callLimitMs?: number };
 
+// Opening a dump takes about a second, and far longer on a machine busy with other work; a
+// statement of a test takes milliseconds.
 const START_LIMIT_MS = 120_000;
+const CALL_LIMIT_MS = 120_000;
+
+// What a call given up on was waiting for: its kind and the start of its statement.
+function describeCall(op: string, text?: string): string {
+  const statement = (text ?? '').replace(/\s+/g, ' ').trim();
+  const shown = statement.length > 120 ? `${statement.slice(0, 120)}…` : statement;
+  return shown === '' ? op : `${op} ${shown}`;
+}
 
 const failureOf = (error: Record<string, unknown>) => Object.assign(new Error(String(error.message)), error);
 
@@ -78,10 +89,11 @@ function messagedDatabase(options: RemoteOptions): Promise<Db> {
 // The thread answers on a port of its own and raises a shared flag; this side sleeps on the flag
 // and takes the answer off the port at once.
 export function inlineDatabase(options: Omit<RemoteOptions, 'inline'>): SyncDb {
+  const { callLimitMs = CALL_LIMIT_MS, ...where } = options;
   const flag = new Int32Array(new SharedArrayBuffer(4));
   const { port1, port2 } = new MessageChannel();
   const worker = new Worker(join(__dirname, 'worker.mjs'), {
-    workerData: { ...options, answers: port2, flag },
+    workerData: { ...where, answers: port2, flag },
     transferList: [port2],
   });
   worker.unref();
@@ -91,19 +103,34 @@ export function inlineDatabase(options: Omit<RemoteOptions, 'inline'>): SyncDb {
     died = error;
   });
 
-  // Answers carry the id of their call; the flag counts answers sent, so that a wait never misses one.
+  // Answers carry the id of their call and come in the order of the calls. A call that waited too
+  // long has failed on its own; its answer, when it comes, is known by its id and dropped, so that it
+  // is never read as the answer of a later call, whose own wait starts again from there. The flag
+  // counts answers sent, so that a wait never misses one.
+  const givenUp = new Map<number, string>();
   let seen = 0;
-  const take = (port: MessagePort, id: number | null): Answer => {
+  const take = (id: number | null, limitMs: number, what: string): Answer => {
+    let until = Date.now() + limitMs;
     for (;;) {
-      const received = receiveMessageOnPort(port);
+      const received = receiveMessageOnPort(port1);
       if (received) {
         const answer = received.message as Answer;
         if (id === null || answer.id === id) return answer;
+        if (typeof answer.id === 'number' && givenUp.delete(answer.id)) {
+          until = Date.now() + limitMs;
+          continue;
+        }
         throw new Error(`the database thread answered call ${String(answer.id)} in the place of ${id}`);
       }
-      const waited = Atomics.wait(flag, 0, seen, START_LIMIT_MS);
+      const left = until - Date.now();
+      const waited = left > 0 ? Atomics.wait(flag, 0, seen, left) : 'timed-out';
       if (died) throw died;
-      if (waited === 'timed-out') throw new Error('the database thread did not answer');
+      if (waited === 'timed-out') {
+        const [earlier] = givenUp.values();
+        const behind = earlier === undefined ? '' : ` (still busy with ${earlier}, given up on before it)`;
+        if (id !== null) givenUp.set(id, what);
+        throw new Error(`the database thread did not answer within ${limitMs / 1000} s: ${what}${behind}`);
+      }
       seen = Atomics.load(flag, 0);
     }
   };
@@ -112,7 +139,7 @@ export function inlineDatabase(options: Omit<RemoteOptions, 'inline'>): SyncDb {
   const call = (op: string, text?: string, params?: unknown[]): unknown[] => {
     next += 1;
     worker.postMessage({ id: next, op, text, params });
-    const answer = take(port1, next);
+    const answer = take(next, callLimitMs, describeCall(op, text));
     if (answer.error) throw failureOf(answer.error);
     return answer.rows ?? [];
   };
@@ -124,7 +151,7 @@ export function inlineDatabase(options: Omit<RemoteOptions, 'inline'>): SyncDb {
     }
   };
   try {
-    const first = take(port1, null);
+    const first = take(null, START_LIMIT_MS, 'its start');
     if (first.error) throw failureOf(first.error);
   } catch (error) {
     void worker.terminate();
