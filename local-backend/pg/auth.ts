@@ -32,7 +32,14 @@ export type TokenCheck =
   // Signed and current, but of a session that has ended or a user who is gone.
   | { ok: false; why: 'ended' };
 
-export async function checkToken(sql: Sql, env: AuthEnv, token: string): Promise<TokenCheck> {
+// `enter`: the transaction also takes the API role and the token's claims, in the same statement,
+// when (and only when) the session is open.
+export async function checkToken(
+  sql: Sql,
+  env: AuthEnv,
+  token: string,
+  options: { enter?: boolean } = {},
+): Promise<TokenCheck> {
   if (token.split('.').length !== 3) return { ok: false, why: 'malformed' };
   const claims = verifySigned(env.secret, token);
   if (
@@ -44,11 +51,18 @@ export async function checkToken(sql: Sql, env: AuthEnv, token: string): Promise
     return { ok: false, why: 'invalid' };
   }
   if (claims.exp * 1000 <= env.now.getTime()) return { ok: false, why: 'expired' };
+  const enter = options.enter
+    ? ", set_config('role', 'authenticated', true) as entered, set_config('request.jwt.claims', $3, true) as claims"
+    : '';
   const rows = await sql.query<UserRow>(
-    `select ${USER_COLUMNS} from auth.sessions s join auth.users u on u.id = s.user_id
+    `select ${USER_COLUMNS}${enter} from auth.sessions s join auth.users u on u.id = s.user_id
      where s.id::text = $1 and u.id::text = $2 and not s.revoked`,
-    [claims.sid, claims.sub],
+    options.enter ? [claims.sid, claims.sub, JSON.stringify(claims)] : [claims.sid, claims.sub],
   );
+  if (rows[0] && options.enter) {
+    const { id, phone, created_at } = rows[0];
+    rows[0] = { id, phone, created_at };
+  }
   return rows[0]
     ? { ok: true, who: { user: rows[0], sessionId: claims.sid, claims } }
     : { ok: false, why: 'ended' };

@@ -107,10 +107,13 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
 
   // The publishable key reads as nobody; any other token must be one this backend signed. A token
   // that is not is refused as PostgREST refuses it; only one of a session that has ended reads as
-  // signed out.
-  const callerOf = async (sql: Sql, token: string | null): Promise<Caller> => {
-    if (token === null || token === key) return ANON;
-    const checked = await auth.checkToken(sql, authEnv(), token);
+  // signed out. The caller's role and claims are taken in the statement that checks the session.
+  const enterCaller = async (sql: Sql, token: string | null): Promise<Caller> => {
+    if (token === null || token === key) {
+      await as(sql, ANON);
+      return ANON;
+    }
+    const checked = await auth.checkToken(sql, authEnv(), token, { enter: true });
     if (checked.ok) return { role: 'authenticated', claims: checked.who.claims };
     if (checked.why === 'ended') throw new WireError('not_signed_in', { status: 401 });
     if (checked.why === 'expired') throw new WireError('JWT expired', { status: 401, code: 'PGRST303' });
@@ -121,13 +124,16 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
     throw new WireError(message, { status: 401, code: 'PGRST301' });
   };
 
+  // An API request's one statement (a function call or a read) also ends its transaction, unless
+  // the mirror still counts what it wrote.
+  const lastOf = (sql: Sql): Sql => (options.mirror || !sql.last ? sql : { ...sql, query: sql.last });
+
   const api = <T>(token: string | null, fn: (sql: Sql, caller: Caller) => Promise<T>) =>
     mirrored(() =>
       run(async (sql) => {
-        const caller = await callerOf(sql, token);
-        await as(sql, caller);
+        const caller = await enterCaller(sql, token);
         try {
-          return await fn(sql, caller);
+          return await fn(lastOf(sql), caller);
         } catch (error) {
           if (error instanceof WireError) throw error;
           throw databaseError(error, caller.role === 'authenticated');

@@ -3,7 +3,7 @@
 // would bring a hosted one.
 import { PGlite } from '@electric-sql/pglite';
 
-import type { Db } from './remote';
+import type { Statements } from './remote';
 import { createHash } from 'crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
@@ -40,14 +40,14 @@ export function schemaFingerprint(): string {
   return hash.digest('hex').slice(0, 16);
 }
 
-async function hasHost(pg: Pick<Db, 'query'>): Promise<boolean> {
+async function hasHost(pg: Pick<Statements, 'query'>): Promise<boolean> {
   const { rows } = await pg.query<{ ready: boolean }>(
     "select exists (select 1 from pg_namespace where nspname = 'local_clock') as ready",
   );
   return rows[0].ready;
 }
 
-async function inTransaction(pg: Pick<Db, 'exec'>, fn: () => Promise<void>): Promise<void> {
+async function inTransaction(pg: Pick<Statements, 'exec'>, fn: () => Promise<void>): Promise<void> {
   await pg.exec('begin');
   try {
     await fn();
@@ -60,7 +60,7 @@ async function inTransaction(pg: Pick<Db, 'exec'>, fn: () => Promise<void>): Pro
 
 // Each function of the migrations pins its search path; the local clock goes in front of it, so
 // that its now() is the clock's too.
-async function pinClock(pg: Pick<Db, 'query' | 'exec'>): Promise<void> {
+async function pinClock(pg: Statements): Promise<void> {
   const { rows } = await pg.query<{ signature: string; path: string }>(`
     select p.oid::regprocedure::text as signature, substr(c, length('search_path=') + 1) as path
     from pg_proc p join pg_namespace n on n.oid = p.pronamespace, unnest(p.proconfig) c
@@ -73,7 +73,7 @@ async function pinClock(pg: Pick<Db, 'query' | 'exec'>): Promise<void> {
 
 // Applies the migrations that this database has not had yet, each in its own transaction, and
 // records them as the Supabase CLI does.
-export async function migrate(pg: Pick<Db, 'query' | 'exec'>): Promise<string[]> {
+export async function migrate(pg: Statements): Promise<string[]> {
   if (!(await hasHost(pg))) {
     await pg.exec(readFileSync(HOST_FILE, 'utf8'));
     await pg.exec(`
@@ -105,7 +105,7 @@ export async function migrate(pg: Pick<Db, 'query' | 'exec'>): Promise<string[]>
 // The seed runs at a fixed instant of the local clock; tests move its times to their own clock.
 export const SEED_ANCHOR = '2030-01-01T00:00:00.000Z';
 
-export async function seed(pg: Pick<Db, 'query' | 'exec'>, at: string = new Date().toISOString()) {
+export async function seed(pg: Statements, at: string = new Date().toISOString()) {
   await inTransaction(pg, async () => {
     await pg.exec(`set local search_path = ${LOCAL_SEARCH_PATH}`);
     await pg.query("select set_config('local_clock.now', $1, true)", [at]);

@@ -5,11 +5,14 @@
 // backend is one transaction that is rolled back when the next one starts, and each request is a
 // savepoint in it, so that tests start from the same snapshot in milliseconds.
 import { LOCAL_SEARCH_PATH } from './database';
-import type { Db, SyncDb } from './remote';
+import type { Db, Statements, SyncDb } from './remote';
 
 export type Sql = {
   query: <T = Record<string, unknown>>(text: string, params?: unknown[]) => Promise<T[]>;
   exec: (text: string) => Promise<void>;
+  // The request's last statement: where the executor can, the transaction ends in the same trip to
+  // the database. Nothing may run after it.
+  last?: <T = Record<string, unknown>>(text: string, params?: unknown[]) => Promise<T[]>;
 };
 
 export type Caller = {
@@ -22,31 +25,67 @@ export type Executor = {
   run: <T>(at: Date, fn: (sql: Sql) => Promise<T>) => Promise<T>;
 };
 
-const wrap = (db: Pick<Db, 'query' | 'exec'>): Sql => ({
+// Statements of a database that answers as PGlite does, as a request's handlers see them.
+export const wrapPglite = (db: Statements): Sql => ({
   query: async <T>(text: string, params?: unknown[]) => (await db.query<T>(text, params)).rows,
   exec: async (text: string) => {
     await db.exec(text);
   },
 });
 
-async function setClock(sql: Sql, at: Date): Promise<void> {
-  await sql.query(
-    `select set_config('local_clock.now', $1, true), set_config('search_path', $2, true),
-            set_config('response.status', '', true)`,
-    [at.toISOString(), LOCAL_SEARCH_PATH],
-  );
+// A transaction whose opening statements travel with its first statement, and whose commit with
+// its last, so that a request takes as few trips to the database's thread as it can. A rollback
+// after a failed opening is harmless.
+type Opened = Sql & { ended: () => boolean };
+
+function opening(db: Pick<Db, 'query' | 'exec'>, first: string, end?: string): Opened {
+  let pending: string | undefined = first;
+  let ended = false;
+  const take = () => {
+    if (ended) throw new Error('a statement after the last one of the request');
+    const before = pending;
+    pending = undefined;
+    return before;
+  };
+  const sql: Opened = {
+    query: async <T>(text: string, params?: unknown[]) =>
+      (await db.query<T>(text, params, { before: take() })).rows,
+    exec: async (text: string) => {
+      const before = take();
+      await db.exec(before === undefined ? text : `${before}; ${text}`);
+    },
+    ended: () => ended,
+  };
+  if (end) {
+    sql.last = async <T>(text: string, params?: unknown[]) => {
+      const before = take();
+      ended = true;
+      return (await db.query<T>(text, params, { before, after: end })).rows;
+    };
+  }
+  return sql;
+}
+
+// The start of a request's transaction: the clock's time and the search path
+// are the stand-in's own texts (an ISO time and a constant), never the caller's.
+function clockSql(at: Date): string {
+  const iso = at.toISOString();
+  if (!/^[0-9TZ:.+-]+$/.test(iso)) throw new Error(`not a time: ${iso}`);
+  return `select set_config('local_clock.now', '${iso}', true), set_config('search_path', '${LOCAL_SEARCH_PATH}', true),
+            set_config('response.status', '', true)`;
 }
 
 // Switches the transaction to the caller's role and claims, as PostgREST does for each request.
 export async function as(sql: Sql, caller: Caller): Promise<void> {
-  await sql.exec(`set local role ${caller.role === 'anon' ? 'anon' : 'authenticated'}`);
-  await sql.query("select set_config('request.jwt.claims', $1, true)", [JSON.stringify(caller.claims)]);
+  await sql.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
+    caller.role === 'anon' ? 'anon' : 'authenticated',
+    JSON.stringify(caller.claims),
+  ]);
 }
 
 // Back to the owner, for the parts of a request that the hosted services do outside the API roles.
 export async function asOwner(sql: Sql): Promise<void> {
-  await sql.exec('reset role');
-  await sql.query("select set_config('request.jwt.claims', '', true)");
+  await sql.exec("select set_config('role', 'none', true), set_config('request.jwt.claims', '', true)");
 }
 
 // One request at a time, each in a transaction of its own.
@@ -60,19 +99,17 @@ function serialQueue() {
 }
 
 export function durableExecutor(db: Pick<Db, 'query' | 'exec'>): Executor {
-  const sql = wrap(db);
   const serial = serialQueue();
   return {
     run: (at, fn) =>
       serial(async () => {
-        await sql.exec('begin');
+        const sql = opening(db, `begin; ${clockSql(at)}`, 'commit');
         try {
-          await setClock(sql, at);
           const result = await fn(sql);
-          await sql.exec('commit');
+          if (!sql.ended()) await sql.exec('commit');
           return result;
         } catch (error) {
-          await sql.exec('rollback');
+          await db.exec('rollback');
           throw error;
         }
       }),
@@ -93,7 +130,6 @@ export type SyncSql = {
 export function isolatedExecutor(
   db: Pick<SyncDb, 'query' | 'exec' | 'querySync' | 'execSync'>,
 ): IsolatedExecutor {
-  const sql = wrap(db);
   const now: SyncSql = { query: (text, params) => db.querySync(text, params), exec: db.execSync };
   let open = false;
   const serial = serialQueue();
@@ -107,9 +143,8 @@ export function isolatedExecutor(
     },
     run: (at, fn) =>
       serial(async () => {
-        await sql.exec('savepoint request');
+        const sql = opening(db, `savepoint request; ${clockSql(at)}`);
         try {
-          await setClock(sql, at);
           const result = await fn(sql);
           await asOwner(sql);
           await sql.exec('release savepoint request');

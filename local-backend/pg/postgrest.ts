@@ -101,15 +101,20 @@ export async function callFunction(
   const used = fn.args.filter((a) => given.includes(a.name));
   const call = used.map((a) => `${ident(a.name)} := a.${ident(a.name)}`).join(', ');
   const record = used.map((a) => `${ident(a.name)} ${a.type}`).join(', ');
-  const text =
+  // The function runs in the inner query (kept apart by `offset 0`), so the status it may set is
+  // read after it in the same statement.
+  const inner =
     used.length === 0
       ? `select to_json(public.${ident(name)}()) as result`
       : `select to_json(public.${ident(name)}(${call})) as result from json_to_record($1::json) as a(${record})`;
-  const rows = await sql.query<{ result: unknown }>(text, used.length === 0 ? [] : [JSON.stringify(args)]);
-  const [{ status }] = await sql.query<{ status: string | null }>(
-    "select nullif(current_setting('response.status', true), '') as status",
+  const text = `select r.result, nullif(current_setting('response.status', true), '') as status
+    from (${inner} offset 0) r`;
+  const rows = await sql.query<{ result: unknown; status: string | null }>(
+    text,
+    used.length === 0 ? [] : [JSON.stringify(args)],
   );
   const result = rows[0]?.result ?? null;
+  const status = rows[0]?.status ?? null;
   return status ? reply(Number(status), result) : result;
 }
 

@@ -2,8 +2,19 @@
 import { join } from 'path';
 import { MessageChannel, receiveMessageOnPort, Worker } from 'worker_threads';
 
-export type Db = {
+export type Around = { before?: string; after?: string };
+
+// What migrations and plain reads need of a database: PGlite itself, or one in its own thread.
+export type Statements = {
   query: <T>(text: string, params?: unknown[]) => Promise<{ rows: T[] }>;
+  exec: (text: string) => Promise<unknown>;
+};
+
+export type Db = {
+  // `around`: statements without parameters that the thread runs before and after the query, in the
+  // same message (the start or the end of a transaction), so that one trip to the thread carries
+  // them all; `after` runs only when the query succeeded.
+  query: <T>(text: string, params?: unknown[], around?: Around) => Promise<{ rows: T[] }>;
   exec: (text: string) => Promise<unknown>;
   close: () => Promise<void>;
 };
@@ -67,15 +78,15 @@ function messagedDatabase(options: RemoteOptions): Promise<Db> {
       if (answer.error) call.reject(failureOf(answer.error));
       else call.resolve(answer.rows ?? []);
     });
-    const send = (op: string, text?: string, params?: unknown[]) =>
+    const send = (op: string, text?: string, params?: unknown[], around?: Around) =>
       new Promise<unknown[]>((resolve, reject) => {
         next += 1;
         waiting.set(next, { resolve, reject });
-        worker.postMessage({ id: next, op, text, params });
+        worker.postMessage({ id: next, op, text, params, ...around });
       });
     const db: Db = {
-      query: async <T>(text: string, params?: unknown[]) => ({
-        rows: (await send('query', text, params)) as T[],
+      query: async <T>(text: string, params?: unknown[], around?: Around) => ({
+        rows: (await send('query', text, params, around)) as T[],
       }),
       exec: (text) => send('exec', text),
       close: async () => {
@@ -136,9 +147,9 @@ export function inlineDatabase(options: Omit<RemoteOptions, 'inline'>): SyncDb {
   };
 
   let next = 0;
-  const call = (op: string, text?: string, params?: unknown[]): unknown[] => {
+  const call = (op: string, text?: string, params?: unknown[], around?: Around): unknown[] => {
     next += 1;
-    worker.postMessage({ id: next, op, text, params });
+    worker.postMessage({ id: next, op, text, params, ...around });
     const answer = take(next, callLimitMs, describeCall(op, text));
     if (answer.error) throw failureOf(answer.error);
     return answer.rows ?? [];
@@ -162,8 +173,8 @@ export function inlineDatabase(options: Omit<RemoteOptions, 'inline'>): SyncDb {
     execSync: (text: string) => {
       call('exec', text);
     },
-    query: <T>(text: string, params?: unknown[]) =>
-      promised(() => ({ rows: call('query', text, params) as T[] })),
+    query: <T>(text: string, params?: unknown[], around?: Around) =>
+      promised(() => ({ rows: call('query', text, params, around) as T[] })),
     exec: (text) => promised(() => call('exec', text)),
     close: async () => {
       call('close');

@@ -60,10 +60,12 @@ try {
   answer({ error: failure(error) });
 }
 
-parentPort.on('message', async ({ id, op, text, params }) => {
+parentPort.on('message', async ({ id, op, text, params, before, after }) => {
   try {
     if (op === 'query') {
+      if (before) await pg.exec(before);
       const { rows } = await pg.query(text, params);
+      if (after) await pg.exec(after);
       answer({ id, rows });
     } else if (op === 'exec') {
       await pg.exec(text);

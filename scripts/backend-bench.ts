@@ -1,0 +1,216 @@
+// What the local backend's wire costs: the same 200 ticket creates made one after another straight on
+// PGlite (the floor: a transaction per create, as the caller's role, through the same function) and
+// through the stand-in over HTTP, then a mixed load of 20 callers at once (lists, `sync_me`, creates,
+// details, comments) for a few seconds. Prints:
+//
+//   submit_ticket x200  pglite=<ms>  server=<ms>  ratio=<server/pglite>
+//   mixed 20 callers    <n> requests in <s> s  <req/s> req/s  p50=<ms>  p99=<ms>  max=<ms>  failed=<n>
+//
+// Run: npm run bench:backend [-- --seconds N]   (10 seconds of mixed load unless given)
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { randomUUID } from 'crypto';
+import { readFileSync } from 'fs';
+
+import { DEFAULT_KEY } from '../local-backend/backend';
+import { openDatabase } from '../local-backend/pg/database';
+import { wrapPglite } from '../local-backend/pg/executor';
+import { callFunction, loadCatalog } from '../local-backend/pg/postgrest';
+import { ensureSnapshot } from '../local-backend/pg/testing';
+import { httpFetch, spawnBackend, type BackendProcess } from '../local-backend/process';
+import { SEED_IDS, SEED_JOIN_CODES, SEED_PHONES } from '../local-backend/seed';
+
+// supabase-js wants a WebSocket when a client is made, as phones and browsers have.
+(globalThis as { WebSocket?: unknown }).WebSocket ??= (require('ws') as { WebSocket: unknown }).WebSocket;
+
+const CREATES = 200;
+const CALLERS = 20;
+const WARM_UP = 20;
+
+function flag(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
+}
+
+const ticketArgs = (unit: string, n: number) => ({
+  p_ticket_id: randomUUID(),
+  p_unit_id: unit,
+  p_category: 'water_plumbing',
+  p_description: `Bench ticket ${n}: the kitchen tap drips all night`,
+  p_is_emergency: false,
+  p_access_times: ['mornings'],
+  p_photos: [],
+});
+
+async function residentUnit(sql: ReturnType<typeof wrapPglite>, user: string): Promise<string> {
+  const [row] = await sql.query<{ unit_id: string }>(
+    "select unit_id::text from public.memberships where user_id = $1 and role = 'resident' and status = 'approved' and unit_id is not null limit 1",
+    [user],
+  );
+  if (!row) throw new Error('the seed has no unit for its resident');
+  return row.unit_id;
+}
+
+// The floor: PGlite in this process, each create a transaction of its own as the resident.
+async function straightOnPglite(): Promise<{ ms: number; unit: string }> {
+  const snapshot = await ensureSnapshot();
+  const pg = await openDatabase({ from: new Blob([readFileSync(snapshot)]) });
+  const sql = wrapPglite(pg);
+  const catalog = await loadCatalog(sql);
+  const unit = await residentUnit(sql, SEED_IDS.resident);
+  const claims = JSON.stringify({ sub: SEED_IDS.resident, role: 'authenticated' });
+  const create = async (n: number) => {
+    await sql.exec('begin; set local role authenticated');
+    await sql.query("select set_config('request.jwt.claims', $1, true)", [claims]);
+    await callFunction(sql, catalog, 'submit_ticket', ticketArgs(unit, n));
+    await sql.exec('commit');
+  };
+  // Both sides first run warm, as a server that has been up a while does.
+  for (let n = 0; n < WARM_UP; n += 1) await create(-1 - n);
+  const started = performance.now();
+  for (let n = 0; n < CREATES; n += 1) await create(n);
+  const ms = performance.now() - started;
+  await pg.close();
+  return { ms, unit };
+}
+
+const clientOf = (url: string) =>
+  createClient(url, DEFAULT_KEY, {
+    global: { fetch: httpFetch },
+    auth: { persistSession: false, autoRefreshToken: false },
+    db: {},
+  });
+
+async function signIn(backend: BackendProcess, phone: string): Promise<SupabaseClient> {
+  const client = clientOf(backend.url);
+  const sent = await client.auth.signInWithOtp({ phone });
+  if (sent.error) throw sent.error;
+  const verified = await client.auth.verifyOtp({ phone, token: await backend.codeFor(phone), type: 'sms' });
+  if (verified.error) throw verified.error;
+  return client;
+}
+
+async function throughServer(backend: BackendProcess, unit: string): Promise<number> {
+  const client = await signIn(backend, SEED_PHONES.resident);
+  const create = async (n: number) => {
+    const { error } = await client.rpc('submit_ticket', ticketArgs(unit, n));
+    if (error) throw new Error(`a create was refused: ${error.message}`);
+  };
+  // Both sides first run warm, as a server that has been up a while does.
+  for (let n = 0; n < WARM_UP; n += 1) await create(-1 - n);
+  const started = performance.now();
+  for (let n = 0; n < CREATES; n += 1) await create(n);
+  return performance.now() - started;
+}
+
+type Caller = { client: SupabaseClient; unit: string; tickets: string[] };
+
+// Twenty new residents of Palm Grove, which lets anyone with its code in straight away, each with a
+// ticket of their own to read and comment on.
+async function callers(backend: BackendProcess): Promise<Caller[]> {
+  return Promise.all(
+    Array.from({ length: CALLERS }, async (_, i) => {
+      const client = await signIn(backend, `+2332445${String(i).padStart(5, '0')}`);
+      await client.rpc('set_profile_name', { p_full_name: `Bench Caller ${i + 1}` });
+      const units = (await client.rpc('list_join_units', { p_join_code: SEED_JOIN_CODES.palmGrove }))
+        .data as { unit_id: string }[];
+      const unit = units[i % units.length].unit_id;
+      const joined = await client.rpc('request_join', {
+        p_join_code: SEED_JOIN_CODES.palmGrove,
+        p_unit_id: unit,
+      });
+      if (joined.error) throw joined.error;
+      const args = ticketArgs(unit, i);
+      const created = await client.rpc('submit_ticket', args);
+      if (created.error) throw created.error;
+      return { client, unit, tickets: [args.p_ticket_id] };
+    }),
+  );
+}
+
+// One request of the mix, chosen by turn: what an open app asks most is its lists and context.
+async function oneRequest(caller: Caller, turn: number): Promise<boolean> {
+  const { client, unit, tickets } = caller;
+  const ticket = tickets[turn % tickets.length];
+  switch (turn % 6) {
+    case 0:
+    case 3: {
+      const { error } = await client
+        .from('ticket_list')
+        .select('*')
+        .order('created_at', { ascending: false })
+        .limit(50);
+      return error === null;
+    }
+    case 1:
+      return (await client.rpc('sync_me')).error === null;
+    case 2: {
+      const args = ticketArgs(unit, turn);
+      const { error } = await client.rpc('submit_ticket', args);
+      if (!error) tickets.push(args.p_ticket_id);
+      return error === null;
+    }
+    case 4:
+      return (
+        (await client.rpc('get_ticket_detail', { p_ticket_id: ticket, p_as: 'resident' })).error === null
+      );
+    default: {
+      const { error } = await client.rpc('add_comment', {
+        p_ticket_id: ticket,
+        p_comment_id: randomUUID(),
+        p_body: `Still dripping (${turn})`,
+        p_as: 'resident',
+      });
+      return error === null;
+    }
+  }
+}
+
+async function mixedLoad(backend: BackendProcess, seconds: number) {
+  const everyone = await callers(backend);
+  const times: number[] = [];
+  let failed = 0;
+  const until = performance.now() + seconds * 1000;
+  const started = performance.now();
+  await Promise.all(
+    everyone.map(async (caller, i) => {
+      for (let turn = i; performance.now() < until; turn += 1) {
+        const at = performance.now();
+        const ok = await oneRequest(caller, turn).catch(() => false);
+        times.push(performance.now() - at);
+        if (!ok) failed += 1;
+      }
+    }),
+  );
+  const span = (performance.now() - started) / 1000;
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+  return { count: times.length, span, p50: at(0.5), p99: at(0.99), max: times[times.length - 1], failed };
+}
+
+async function main(): Promise<void> {
+  const seconds = flag('--seconds', 10);
+  const floor = await straightOnPglite();
+  const backend = await spawnBackend([]);
+  try {
+    const server = await throughServer(backend, floor.unit);
+    console.log(
+      `submit_ticket x${CREATES}  pglite=${Math.round(floor.ms)}ms  server=${Math.round(server)}ms  ratio=${(server / floor.ms).toFixed(2)}`,
+    );
+    const mixed = await mixedLoad(backend, seconds);
+    console.log(
+      `mixed ${CALLERS} callers    ${mixed.count} requests in ${mixed.span.toFixed(1)} s  ` +
+        `${Math.round(mixed.count / mixed.span)} req/s  p50=${Math.round(mixed.p50)}ms  ` +
+        `p99=${Math.round(mixed.p99)}ms  max=${Math.round(mixed.max)}ms  failed=${mixed.failed}`,
+    );
+  } finally {
+    await backend.stop();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
