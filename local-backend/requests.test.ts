@@ -11,6 +11,8 @@ type Client = Awaited<ReturnType<ReturnType<typeof localBackend>['signIn']>>;
 
 const URL = 'http://127.0.0.1:54321';
 const json = { 'content-type': 'application/json' };
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 0xff, 0xd9]);
+const deep = `{"p_photos":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
 
 // Requests as a client could send them, with the key unless told otherwise.
 const send = (
@@ -85,11 +87,90 @@ describe('requests the services cannot read', () => {
       'InvalidKey',
     ],
     ['a limit that is no number', 'GET', '/rest/v1/ticket_list?limit=ten', undefined, 'PGRST100'],
+    [
+      'a function’s argument nested 100,000 levels deep',
+      'POST',
+      '/rest/v1/rpc/submit_ticket',
+      deep,
+      'PGRST102',
+    ],
+    ['a sign-in body nested 100,000 levels deep', 'POST', '/auth/v1/otp', deep, 'bad_json'],
+    [
+      'a storage body nested 100,000 levels deep',
+      'POST',
+      '/storage/v1/object/list/ticket-photos',
+      deep,
+      'Bad Request',
+    ],
+    ['a NUL in an object’s name', 'POST', '/storage/v1/object/ticket-photos/u/a%00.jpg', 'x', 'InvalidKey'],
+    [
+      'a NUL in a signed link’s name',
+      'POST',
+      '/storage/v1/object/sign/ticket-photos/u/a%00.jpg',
+      '{"expiresIn":60}',
+      'InvalidKey',
+    ],
+    [
+      'a NUL in a name to remove',
+      'DELETE',
+      '/storage/v1/object/ticket-photos',
+      '{"prefixes":["u/a\\u0000.jpg"]}',
+      'InvalidKey',
+    ],
+    [
+      'a NUL in a folder to list',
+      'POST',
+      '/storage/v1/object/list/ticket-photos',
+      '{"prefix":"u\\u0000"}',
+      'InvalidKey',
+    ],
   ])('answers %s with 400 in the service’s own words', async (_, method, path, body, code) => {
     const backend = localBackend();
     const answer = await send(backend, method, path, body);
     expect(answer.status).toBe(400);
     expect(JSON.stringify(await answer.json())).toContain(code);
+  });
+
+  it('refuses a text argument past the longest the gateway reads before the database sees it', async () => {
+    const backend = localBackend();
+    const resident = await backend.signIn(SEED_PHONES.resident);
+    const { memberships } = (await resident.rpc('sync_me')).data;
+    const unit = memberships.find((m: { role: string }) => m.role === 'resident').unit.id as string;
+    const create = (description: string) =>
+      resident.rpc('submit_ticket', {
+        p_ticket_id: crypto.randomUUID(),
+        p_unit_id: unit,
+        p_category: 'water_plumbing',
+        p_description: description,
+        p_is_emergency: false,
+        p_access_times: [],
+        p_photos: [],
+      });
+    const long = await create('x'.repeat(10_001));
+    expect(long.status).toBe(400);
+    expect(long.error).toMatchObject({
+      code: '22001',
+      message: 'value too long for type character varying(10000)',
+      details: 'p_description holds 10001 characters',
+    });
+    expect(backend.calls('submit_ticket')).toEqual([]);
+    // Within the gateway's limit, the function's own rule answers.
+    expect((await create('x'.repeat(10_000))).error?.message).toBe('description_too_long');
+  });
+
+  it.each([
+    [
+      'an upload',
+      (c: Client, name: string) =>
+        c.storage.from('ticket-photos').upload(name, jpeg, { contentType: 'image/jpeg' }),
+    ],
+    ['a signed link', (c: Client, name: string) => c.storage.from('ticket-photos').createSignedUrl(name, 60)],
+  ])('answers %s of a name holding a NUL with 400 in storage’s words', async (_, act) => {
+    const backend = localBackend();
+    const resident = await backend.signIn(SEED_PHONES.resident);
+    const me = (await resident.rpc('sync_me')).data.profile.id as string;
+    const { error } = await act(resident, `${me}/x/a\u0000.jpg`);
+    expect(error).toMatchObject({ status: 400, message: expect.stringContaining('Invalid key') });
   });
 
   it('answers them over HTTP too, never with 500 or a dropped connection', async () => {

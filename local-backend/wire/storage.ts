@@ -1,5 +1,6 @@
 // The storage calls the app makes, read from the request that storage-js builds for each.
 import { headerOf, jsonBody } from './body';
+import { badRequest } from './errors';
 
 export type StorageArgs = {
   upload: { bucket: string; path: string; bytes: Uint8Array; contentType: string | null; upsert: boolean };
@@ -41,6 +42,16 @@ async function uploadOf(body: unknown, header: string | null): Promise<Upload> {
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 
+// An object's name is text, and text holds no NUL: storage refuses such a name as it refuses any
+// key it cannot store.
+function named<T extends string | string[]>(names: T): T {
+  const all: string[] = Array.isArray(names) ? names : [names];
+  if (all.some((name) => name.includes('\u0000'))) {
+    throw badRequest('Invalid key: an object name may not hold a NUL character', 'InvalidKey');
+  }
+  return names;
+}
+
 export async function readStorage(
   method: string,
   path: string,
@@ -48,14 +59,14 @@ export async function readStorage(
 ): Promise<Parsed | null> {
   const m = path.match(/\/storage\/v1\/object\/(.+)$/);
   if (!m) return null;
-  const parts = m[1].split('/').map(decodeURIComponent);
+  const parts = named(m[1].split('/').map(decodeURIComponent));
   if (method === 'POST' && parts[0] === 'list' && parts.length === 2) {
     const body = jsonBody(init);
     return {
       op: 'list',
       args: {
         bucket: parts[1],
-        prefix: typeof body.prefix === 'string' ? body.prefix : '',
+        prefix: named(typeof body.prefix === 'string' ? body.prefix : ''),
         limit: typeof body.limit === 'number' ? body.limit : 100,
         offset: typeof body.offset === 'number' ? body.offset : 0,
       },
@@ -64,14 +75,14 @@ export async function readStorage(
   if (method === 'POST' && parts[0] === 'sign' && parts.length >= 2) {
     const body = jsonBody(init);
     const single = parts.length > 2;
-    const paths = single ? [parts.slice(2).join('/')] : texts(body.paths);
+    const paths = named(single ? [parts.slice(2).join('/')] : texts(body.paths));
     return {
       op: 'sign',
       args: { bucket: parts[1], paths, expiresIn: Number(body.expiresIn), single },
     };
   }
   if (method === 'DELETE' && parts.length === 1) {
-    return { op: 'remove', args: { bucket: parts[0], paths: texts(jsonBody(init).prefixes) } };
+    return { op: 'remove', args: { bucket: parts[0], paths: named(texts(jsonBody(init).prefixes)) } };
   }
   if ((method === 'POST' || method === 'PUT') && parts.length >= 2) {
     const { bytes, contentType } = await uploadOf(init?.body, headerOf(init, 'content-type'));

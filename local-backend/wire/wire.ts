@@ -161,6 +161,24 @@ function unreadable(kind: WireKind, error: unknown): WireError {
     : badRequest('The path is not a valid percent-encoded text', 'PGRST100');
 }
 
+// The longest text argument the gateway hands on, ten times the longest any function keeps: a longer
+// one is refused here, before the database spends its time on it, as a column of that length would
+// refuse it.
+export const MAX_TEXT_ARGUMENT = 10_000;
+
+function withinTextLimit(args: Record<string, unknown>): Record<string, unknown> {
+  for (const [name, value] of Object.entries(args)) {
+    if (typeof value === 'string' && value.length > MAX_TEXT_ARGUMENT) {
+      throw new WireError(`value too long for type character varying(${MAX_TEXT_ARGUMENT})`, {
+        status: 400,
+        code: '22001',
+        details: `${name} holds ${value.length} characters`,
+      });
+    }
+  }
+  return args;
+}
+
 async function parseRoute(kind: WireKind, url: URL, init: RequestInit | undefined): Promise<Routed | null> {
   const method = (init?.method ?? 'GET').toUpperCase();
   const path = url.pathname;
@@ -170,7 +188,7 @@ async function parseRoute(kind: WireKind, url: URL, init: RequestInit | undefine
   }
   if (kind === 'rpc') {
     const rpc = path.match(/\/rest\/v1\/rpc\/([^/]+)$/);
-    return rpc ? { kind, name: decodeURIComponent(rpc[1]), args: jsonBody(init) } : null;
+    return rpc ? { kind, name: decodeURIComponent(rpc[1]), args: withinTextLimit(jsonBody(init)) } : null;
   }
   if (kind === 'table') {
     const table = path.match(/\/rest\/v1\/([^/]+)$/);
