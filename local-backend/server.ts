@@ -52,18 +52,33 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-// Above the largest photo storage takes, with room for a form around it.
-const MAX_BODY_BYTES = 12 * 1024 * 1024;
+// A JSON body past this is refused, as the hosted gateway refuses one, before it has all arrived:
+// no caller's body takes the server's memory or the database's time from the others. An upload may
+// be larger: above the largest photo a bucket takes, with room for a form around it, so that the
+// bucket's own limit answers.
+export const MAX_JSON_BODY_BYTES = 1024 * 1024;
+const MAX_UPLOAD_BYTES = 12 * 1024 * 1024;
 
-async function readBody(req: IncomingMessage): Promise<Buffer | null> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).byteLength;
-    if (size > MAX_BODY_BYTES) return null;
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+// The body, or null once it is past the limit, as its declared length says or as it arrives.
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve(null);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.byteLength;
+      if (size > limit) {
+        req.off('data', onData);
+        resolve(null);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.once('end', () => resolve(Buffer.concat(chunks)));
+    req.once('error', reject);
+  });
 }
 
 const isUpload = (method: string, path: string) =>
@@ -86,14 +101,19 @@ async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerRe
   for (const [name, value] of Object.entries(req.headers)) {
     if (typeof value === 'string') headers.set(name, value);
   }
-  const raw = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+  const upload = isUpload(method, new URL(url).pathname);
+  const raw =
+    method === 'GET' || method === 'HEAD'
+      ? Buffer.alloc(0)
+      : await readBody(req, upload ? MAX_UPLOAD_BYTES : MAX_JSON_BODY_BYTES);
   if (raw === null) {
-    res.writeHead(413, { ...cors, 'content-type': 'application/json' });
+    // The rest of the body is not read: the connection ends with the answer.
+    res.writeHead(413, { ...cors, 'content-type': 'application/json', connection: 'close' });
     res.end(storageRefusal(413, 'Payload too large', 'The request is too large'));
     return;
   }
   let body: BodyInit | undefined;
-  if (raw.byteLength > 0 && isUpload(method, new URL(url).pathname)) {
+  if (raw.byteLength > 0 && upload) {
     // Browsers send a picked file as a form; the bytes are its file part.
     const bytes = new Uint8Array(raw);
     if ((headers.get('content-type') ?? '').startsWith('multipart/form-data')) {
