@@ -18,6 +18,7 @@ import { callFunction, loadCatalog } from '../local-backend/pg/postgrest';
 import { ensureSnapshot } from '../local-backend/pg/testing';
 import { httpFetch, spawnBackend, type BackendProcess } from '../local-backend/process';
 import { SEED_IDS, SEED_JOIN_CODES, SEED_PHONES } from '../local-backend/seed';
+import { TICKET_LIST_COLUMNS } from '../src/backend/queries/ticketList';
 
 // supabase-js wants a WebSocket when a client is made, as phones and browsers have.
 (globalThis as { WebSocket?: unknown }).WebSocket ??= (require('ws') as { WebSocket: unknown }).WebSocket;
@@ -25,6 +26,7 @@ import { SEED_IDS, SEED_JOIN_CODES, SEED_PHONES } from '../local-backend/seed';
 const CREATES = 200;
 const CALLERS = 20;
 const WARM_UP = 20;
+const TURN = 25;
 
 function flag(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
@@ -50,27 +52,39 @@ async function residentUnit(sql: ReturnType<typeof wrapPglite>, user: string): P
   return row.unit_id;
 }
 
+type Creates = { warm: () => Promise<void>; run: (count: number) => Promise<number> };
+
+// Times `count` creates, one after another; `warm` runs a few first, as a server that has been up a
+// while has.
+function creates(create: (n: number) => Promise<void>): Creates {
+  let n = 0;
+  return {
+    warm: async () => {
+      for (let i = 0; i < WARM_UP; i += 1) await create((n += 1));
+    },
+    run: async (count) => {
+      const started = performance.now();
+      for (let i = 0; i < count; i += 1) await create((n += 1));
+      return performance.now() - started;
+    },
+  };
+}
+
 // The floor: PGlite in this process, each create a transaction of its own as the resident.
-async function straightOnPglite(): Promise<{ ms: number; unit: string }> {
+async function straightOnPglite(): Promise<Creates & { unit: string; close: () => Promise<void> }> {
   const snapshot = await ensureSnapshot();
   const pg = await openDatabase({ from: new Blob([readFileSync(snapshot)]) });
   const sql = wrapPglite(pg);
   const catalog = await loadCatalog(sql);
   const unit = await residentUnit(sql, SEED_IDS.resident);
   const claims = JSON.stringify({ sub: SEED_IDS.resident, role: 'authenticated' });
-  const create = async (n: number) => {
+  const timed = creates(async (n) => {
     await sql.exec('begin; set local role authenticated');
     await sql.query("select set_config('request.jwt.claims', $1, true)", [claims]);
     await callFunction(sql, catalog, 'submit_ticket', ticketArgs(unit, n));
     await sql.exec('commit');
-  };
-  // Both sides first run warm, as a server that has been up a while does.
-  for (let n = 0; n < WARM_UP; n += 1) await create(-1 - n);
-  const started = performance.now();
-  for (let n = 0; n < CREATES; n += 1) await create(n);
-  const ms = performance.now() - started;
-  await pg.close();
-  return { ms, unit };
+  });
+  return { ...timed, unit, close: () => pg.close() };
 }
 
 const clientOf = (url: string) =>
@@ -89,17 +103,12 @@ async function signIn(backend: BackendProcess, phone: string): Promise<SupabaseC
   return client;
 }
 
-async function throughServer(backend: BackendProcess, unit: string): Promise<number> {
+async function throughServer(backend: BackendProcess, unit: string): Promise<Creates> {
   const client = await signIn(backend, SEED_PHONES.resident);
-  const create = async (n: number) => {
+  return creates(async (n) => {
     const { error } = await client.rpc('submit_ticket', ticketArgs(unit, n));
     if (error) throw new Error(`a create was refused: ${error.message}`);
-  };
-  // Both sides first run warm, as a server that has been up a while does.
-  for (let n = 0; n < WARM_UP; n += 1) await create(-1 - n);
-  const started = performance.now();
-  for (let n = 0; n < CREATES; n += 1) await create(n);
-  return performance.now() - started;
+  });
 }
 
 type Caller = { client: SupabaseClient; unit: string; tickets: string[] };
@@ -127,7 +136,8 @@ async function callers(backend: BackendProcess): Promise<Caller[]> {
   );
 }
 
-// One request of the mix, chosen by turn: what an open app asks most is its lists and context.
+// One request of the mix, chosen by turn, each as the app makes it: what an open app asks most is
+// its list and its context.
 async function oneRequest(caller: Caller, turn: number): Promise<boolean> {
   const { client, unit, tickets } = caller;
   const ticket = tickets[turn % tickets.length];
@@ -136,9 +146,10 @@ async function oneRequest(caller: Caller, turn: number): Promise<boolean> {
     case 3: {
       const { error } = await client
         .from('ticket_list')
-        .select('*')
+        .select(TICKET_LIST_COLUMNS)
+        .in('unit_id', [unit])
         .order('created_at', { ascending: false })
-        .limit(50);
+        .limit(100);
       return error === null;
     }
     case 1:
@@ -193,8 +204,18 @@ async function main(): Promise<void> {
   const backend = await spawnBackend([]);
   try {
     const server = await throughServer(backend, floor.unit);
+    await floor.warm();
+    await server.warm();
+    // In turns of 25, so that whatever else the machine does weighs on both alike.
+    let direct = 0;
+    let served = 0;
+    for (let done = 0; done < CREATES; done += TURN) {
+      direct += await floor.run(TURN);
+      served += await server.run(TURN);
+    }
+    await floor.close();
     console.log(
-      `submit_ticket x${CREATES}  pglite=${Math.round(floor.ms)}ms  server=${Math.round(server)}ms  ratio=${(server / floor.ms).toFixed(2)}`,
+      `submit_ticket x${CREATES}  pglite=${Math.round(direct)}ms  server=${Math.round(served)}ms  ratio=${(served / direct).toFixed(2)}`,
     );
     const mixed = await mixedLoad(backend, seconds);
     console.log(

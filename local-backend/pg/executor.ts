@@ -33,12 +33,13 @@ export const wrapPglite = (db: Statements): Sql => ({
   },
 });
 
-// A transaction whose opening statements travel with its first statement, and whose commit with
-// its last, so that a request takes as few trips to the database's thread as it can. A rollback
-// after a failed opening is harmless.
+// A transaction whose opening statements travel with its first statement, and whose end with its
+// last, so that a request takes as few trips to the database's thread as it can. A rollback after a
+// failed opening is harmless. Once the last statement is sent, with its commit (or its rollback
+// should it fail), nothing else of this request follows, and the next request may send its own.
 type Opened = Sql & { ended: () => boolean };
 
-function opening(db: Pick<Db, 'query' | 'exec'>, first: string, end?: string): Opened {
+function opening(db: Pick<Db, 'query' | 'exec'>, first: string, end?: { release: () => void }): Opened {
   let pending: string | undefined = first;
   let ended = false;
   const take = () => {
@@ -60,7 +61,9 @@ function opening(db: Pick<Db, 'query' | 'exec'>, first: string, end?: string): O
     sql.last = async <T>(text: string, params?: unknown[]) => {
       const before = take();
       ended = true;
-      return (await db.query<T>(text, params, { before, after: end })).rows;
+      const answered = db.query<T>(text, params, { before, after: 'commit', undo: 'rollback' });
+      end.release();
+      return (await answered).rows;
     };
   }
   return sql;
@@ -88,13 +91,19 @@ export async function asOwner(sql: Sql): Promise<void> {
   await sql.exec("select set_config('role', 'none', true), set_config('request.jwt.claims', '', true)");
 }
 
-// One request at a time, each in a transaction of its own.
+// One request at a time, each in a transaction of its own. A request may let the next one start
+// once all its statements are sent (`release`), since the database answers them in order.
 function serialQueue() {
-  let queue: Promise<unknown> = Promise.resolve();
-  return <T>(fn: () => Promise<T>): Promise<T> => {
-    const next = queue.then(fn, fn);
-    queue = next.catch(() => undefined);
-    return next;
+  let free: Promise<void> = Promise.resolve();
+  return <T>(fn: (release: () => void) => Promise<T>): Promise<T> => {
+    let release = () => {};
+    const done = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const turn = free.then(() => fn(release));
+    free = done;
+    turn.then(release, release);
+    return turn;
   };
 }
 
@@ -102,14 +111,16 @@ export function durableExecutor(db: Pick<Db, 'query' | 'exec'>): Executor {
   const serial = serialQueue();
   return {
     run: (at, fn) =>
-      serial(async () => {
-        const sql = opening(db, `begin; ${clockSql(at)}`, 'commit');
+      serial(async (release) => {
+        const sql = opening(db, `begin; ${clockSql(at)}`, { release });
         try {
           const result = await fn(sql);
           if (!sql.ended()) await sql.exec('commit');
           return result;
         } catch (error) {
-          await db.exec('rollback');
+          // A failed last statement was rolled back by the database itself, before anything of
+          // the next request.
+          if (!sql.ended()) await db.exec('rollback');
           throw error;
         }
       }),

@@ -2,7 +2,8 @@
 import { join } from 'path';
 import { MessageChannel, receiveMessageOnPort, Worker } from 'worker_threads';
 
-export type Around = { before?: string; after?: string };
+// `undo` runs in place of `after` when the query or `after` fails.
+export type Around = { before?: string; after?: string; undo?: string };
 
 // What migrations and plain reads need of a database: PGlite itself, or one in its own thread.
 export type Statements = {

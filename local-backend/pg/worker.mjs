@@ -60,7 +60,10 @@ try {
   answer({ error: failure(error) });
 }
 
-parentPort.on('message', async ({ id, op, text, params, before, after }) => {
+// One message at a time, each with all its statements, in the order sent: a caller may send the
+// next request's statements before this one's are answered. `undo` runs when the query or `after`
+// fails, so that a failed message leaves no transaction open behind it.
+const handle = async ({ id, op, text, params, before, after, undo }) => {
   try {
     if (op === 'query') {
       if (before) await pg.exec(before);
@@ -75,7 +78,12 @@ parentPort.on('message', async ({ id, op, text, params, before, after }) => {
       answer({ id, rows: [] });
     }
   } catch (error) {
+    if (undo) await pg.exec(undo).catch(() => undefined);
     answer({ id, error: failure(error) });
   }
+};
+let turn = Promise.resolve();
+parentPort.on('message', (message) => {
+  turn = turn.then(() => handle(message));
 });
 if (pg) answer({ ready: true });
