@@ -14,7 +14,8 @@ const newHome = () => {
   made.push(parent);
   return join(parent, '.local');
 };
-const asked = (args: string[], env: NodeJS.ProcessEnv = {}) => optionsFrom(args, env);
+const asked = (args: string[], env: Record<string, string> = {}) =>
+  optionsFrom(args, env as NodeJS.ProcessEnv);
 
 const client = (port: number) =>
   createClient(`http://127.0.0.1:${port}`, DEFAULT_KEY, {

@@ -44,6 +44,7 @@ export async function startSqlEngine(
     log: options.log,
     mirror: options.observed === true,
     recordCalls: options.observed === true,
+    dataDir: dir ?? undefined,
   });
   await backend.ready;
   return { backend, close: () => pg.close() };
