@@ -38,9 +38,10 @@ const TABLES = `
   order by n.nspname, c.relname`;
 
 // A folder that holds a database is checked before it is taken: a copy of it is opened and every
-// page of every table read, so that damage stops the start with what is wrong instead of showing
-// later as failed reads, and the folder itself stays exactly as it was (opening a database writes
-// to its folder, and damage can make that write worse).
+// page of every table read, each checked against its data checksum (PGlite's folders have them),
+// so that damage stops the start with what is wrong instead of showing later as failed reads, and
+// the folder itself stays exactly as it was (opening a database writes to its folder, and damage
+// can make that write worse).
 export async function checkFolder(dir: string): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'samvo-check-'));
   const copy = join(scratch, 'database');
