@@ -51,6 +51,20 @@ describe('the folder a plain run keeps its data in', () => {
     });
   });
 
+  it('stops a second stand-in on the same folder while the first runs, and takes over a stale lock', () => {
+    const home = newHome();
+    settleHome(asked([]), home);
+    expect(readFileSync(join(home, 'lock'), 'utf8')).toBe(String(process.pid));
+    // The parent of jest's worker runs for as long as this test does.
+    writeFileSync(join(home, 'lock'), String(process.ppid));
+    expect(() => settleHome(asked([]), home)).toThrow(
+      `another stand-in (process ${process.ppid}) is using ${home}: stop it first`,
+    );
+    writeFileSync(join(home, 'lock'), '999999999');
+    expect(settleHome(asked([]), home).dataDir).toBe(join(home, 'database'));
+    expect(readFileSync(join(home, 'lock'), 'utf8')).toBe(String(process.pid));
+  });
+
   it('refuses to reset a folder it was given, and a secret file holding no secret', () => {
     const home = newHome();
     expect(() => settleHome(asked(['--data', '/tmp/mine', '--reset']), home)).toThrow(

@@ -30,6 +30,39 @@ export function readSecret(file: string): string {
   return secret;
 }
 
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+// Two stand-ins on one database folder would both write to it and spoil it: `npm run web` and
+// `npm run backend` both keep theirs in the home folder, so the one that starts second stops.
+// The lock is the process's id, taken over when that process is gone, and given back at exit.
+function lockHome(home: string): void {
+  const lock = join(home, 'lock');
+  for (;;) {
+    try {
+      writeFileSync(lock, String(process.pid), { flag: 'wx' });
+      process.once('exit', () => {
+        if (existsSync(lock) && readFileSync(lock, 'utf8') === String(process.pid)) rmSync(lock);
+      });
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const holder = Number(readFileSync(lock, 'utf8'));
+    if (holder === process.pid) return;
+    if (Number.isInteger(holder) && holder > 0 && alive(holder)) {
+      throw new Error(`another stand-in (process ${holder}) is using ${home}: stop it first`);
+    }
+    rmSync(lock, { force: true });
+  }
+}
+
 // The folder and secret a run uses. A folder given is used as it is (and --reset refuses to touch
 // it); otherwise the home folder, started over first when asked.
 export function settleHome<T extends HomeChoice>(options: T, home: string = HOME): T & { dataDir: string } {
@@ -43,10 +76,11 @@ export function settleHome<T extends HomeChoice>(options: T, home: string = HOME
   }
   const dataDir = join(home, 'database');
   const secretFile = join(home, 'secret');
+  mkdirSync(home, { recursive: true, mode: 0o700 });
+  lockHome(home);
   if (options.reset) {
     rmSync(dataDir, { recursive: true, force: true });
     rmSync(secretFile, { force: true });
   }
-  mkdirSync(home, { recursive: true, mode: 0o700 });
   return { ...options, dataDir, secret: options.secret ?? readSecret(secretFile) };
 }
