@@ -22,11 +22,16 @@ const SERVER = join(__dirname, 'server.ts');
 const LISTENING = /\[backend\] listening on http:\/\/127\.0\.0\.1:(\d+)/;
 const CODE = /\[backend\] sign-in code for (\+\d+): (\d{6})/g;
 
+// `under`: a command the stand-in runs under, given the stand-in's own command as its last
+// arguments (a test's small file system, mounted for that process alone).
 export function spawnBackend(
   args: readonly string[],
   env: Record<string, string> = {},
+  under: readonly string[] = [],
 ): Promise<BackendProcess> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', SERVER, '--port', '0', ...args], {
+  const command = [process.execPath, '--import', 'tsx', SERVER, '--port', '0', ...args];
+  const [program, ...rest] = [...under, ...command];
+  const child: ChildProcess = spawn(program, rest, {
     cwd: join(__dirname, '..'),
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -2,17 +2,20 @@
 //
 // It runs the project's migrations (supabase/migrations) on the local database (PGlite):
 //
-//   npm run backend                      a database in memory, from the seed
-//   npm run backend -- --data DIR        the database kept in the folder DIR across restarts
+//   npm run backend                      the database kept in .local/database across restarts,
+//                                        sessions signed with the secret kept in .local/secret
+//   npm run backend -- --reset           the same, started over from the seed
+//   npm run backend -- --data DIR        the database kept in the folder DIR instead
 //                                        (migrated on every start, seeded when DIR is new)
 //   npm run backend -- --port 54321 --empty
 //
 // LOCAL_BACKEND_PORT and LOCAL_BACKEND_DATA do the same as the flags; LOCAL_BACKEND_KEY is the
-// publishable key the app sends; LOCAL_BACKEND_SECRET signs tokens (without it each run signs with a
-// fresh random one, so sessions end with the process).
+// publishable key the app sends; LOCAL_BACKEND_SECRET signs tokens (with DIR and no secret, each run
+// signs with a fresh random one, so sessions end with the process).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'http';
 
 import { DEFAULT_KEY, type LocalBackend } from './backend';
+import { settleHome } from './home';
 import { startSqlEngine } from './pg/engine';
 import { SEED_PHONES } from './seed';
 
@@ -201,13 +204,16 @@ function flag(args: string[], name: string): string | undefined {
   return at >= 0 ? args[at + 1] : undefined;
 }
 
-export function optionsFrom(args: string[], env: NodeJS.ProcessEnv): ServerOptions {
+// What `npm run backend` and `npm run web` are asked for. With no folder given, the database and
+// its secret are kept in .local (`settleHome`), which `--reset` starts over.
+export function optionsFrom(args: string[], env: NodeJS.ProcessEnv): ServerOptions & { reset: boolean } {
   const port = Number(flag(args, '--port') ?? env.LOCAL_BACKEND_PORT ?? DEFAULT_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${port}`);
   return {
     port,
-    dataDir: flag(args, '--data') ?? env.LOCAL_BACKEND_DATA ?? null,
+    dataDir: flag(args, '--data') ?? (env.LOCAL_BACKEND_DATA || null),
     empty: args.includes('--empty'),
+    reset: args.includes('--reset'),
     key: env.LOCAL_BACKEND_KEY || undefined,
     secret: env.LOCAL_BACKEND_SECRET || undefined,
   };
@@ -228,7 +234,13 @@ export function announce(options: ServerOptions, port: number): void {
 }
 
 if (require.main === module) {
-  const options = optionsFrom(process.argv.slice(2), process.env);
+  let options: ServerOptions;
+  try {
+    options = settleHome(optionsFrom(process.argv.slice(2), process.env));
+  } catch (error) {
+    console.error(`[backend] could not start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
   startServer(options).then(
     ({ close, port }) => {
       announce(options, port);

@@ -43,7 +43,3 @@ export function userBody(user: Pick<User, 'id' | 'phone' | 'created_at'>) {
     updated_at: user.created_at,
   };
 }
-
-// A refresh token spent this recently may be presented again and gets the session's current tokens:
-// two clients refreshing together, or a refresh whose answer was lost, keep the user signed in.
-export const REFRESH_REUSE_MS = 10_000;

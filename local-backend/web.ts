@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { DEFAULT_KEY } from './backend';
+import { settleHome } from './home';
 import { announce, optionsFrom, startServer } from './server';
 
 const ROOT = join(__dirname, '..');
@@ -23,13 +24,20 @@ function configuredUrl(): string | undefined {
   return undefined;
 }
 
+// `--reset` is the stand-in's own (start the kept database over); the rest is Expo's.
+const OWN_FLAGS = ['--reset'];
+
 function expo(env: NodeJS.ProcessEnv, onExit: (code: number) => void): void {
   const bin = join(ROOT, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
-  const child = spawn(bin, ['start', '--web', ...process.argv.slice(2)], {
-    stdio: 'inherit',
-    env,
-    cwd: ROOT,
-  });
+  const child = spawn(
+    bin,
+    ['start', '--web', ...process.argv.slice(2).filter((a) => !OWN_FLAGS.includes(a))],
+    {
+      stdio: 'inherit',
+      env,
+      cwd: ROOT,
+    },
+  );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => child.kill(signal));
   child.on('exit', (code) => onExit(code ?? 0));
 }
@@ -39,7 +47,12 @@ async function main(): Promise<void> {
     expo(process.env, (code) => process.exit(code));
     return;
   }
-  const options = optionsFrom([], process.env);
+  const options = settleHome(
+    optionsFrom(
+      process.argv.slice(2).filter((a) => OWN_FLAGS.includes(a)),
+      process.env,
+    ),
+  );
   const { close, port } = await startServer(options);
   announce(options, port);
   const env = {

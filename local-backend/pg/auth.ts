@@ -4,16 +4,19 @@
 import { randomBytes, randomInt, randomUUID, timingSafeEqual } from 'crypto';
 
 import { normaliseGhPhone } from '../../src/domain/format/phone';
-import { REFRESH_REUSE_MS, sign, userBody, verifySigned } from '../tokens';
-import { HOUR, MINUTE } from '../clock';
+import { projectConfig } from '../projectConfig';
+import { sign, userBody, verifySigned } from '../tokens';
+import { HOUR } from '../clock';
 import { serviceRefusal } from '../refusal';
 import type { Sql } from './executor';
 
-const CODE_LIFETIME_MS = 10 * MINUTE;
+// What the hosted project is set to (supabase/config.toml): the code's length and lifetime, the
+// time between two codes to a number, the codes sent in an hour by the whole project, the token's
+// lifetime and a spent refresh token's reuse.
+const SETTINGS = projectConfig().auth;
 const MAX_WRONG_TRIES = 5;
-const CODE_RESEND_MS = MINUTE;
+// Beside the hosted limits: a number asks for at most five codes an hour.
 const MAX_CODES_PER_HOUR = 5;
-const ACCESS_TOKEN_SECONDS = 3600;
 const WRONG_CODE = 'Token has expired or is invalid';
 
 export type AuthEnv = { secret: string; now: Date; log: (line: string) => void };
@@ -91,25 +94,33 @@ export async function requestCode(sql: Sql, env: AuthEnv, args: Record<string, u
   );
   const recent = (existing?.sent_at ?? []).map((d) => new Date(d).getTime()).filter((at) => at > now - HOUR);
   const last = recent.length > 0 ? recent[recent.length - 1] : -Infinity;
-  if (now - last < CODE_RESEND_MS || recent.length >= MAX_CODES_PER_HOUR) {
+  if (now - last < SETTINGS.resendMs || recent.length >= MAX_CODES_PER_HOUR) {
     throw serviceRefusal(
       429,
       'over_sms_send_rate_limit',
-      'For security purposes, you can only request this after 60 seconds.',
+      `For security purposes, you can only request this after ${Math.ceil(SETTINGS.resendMs / 1000)} seconds.`,
     );
   }
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  // The whole project's codes of the last hour, to every number.
+  const [{ sent: sentThisHour }] = await sql.query<{ sent: number }>(
+    `select count(*)::int as sent from auth.local_phone_codes c, unnest(c.sent_at) at where at > $1`,
+    [new Date(now - HOUR).toISOString()],
+  );
+  if (sentThisHour >= SETTINGS.smsPerHour) {
+    throw serviceRefusal(429, 'over_sms_send_rate_limit', 'SMS rate limit exceeded');
+  }
+  const code = String(randomInt(0, 10 ** SETTINGS.codeLength)).padStart(SETTINGS.codeLength, '0');
   const sent = [...recent, now].map((at) => new Date(at).toISOString());
   await sql.query(
     `insert into auth.local_phone_codes (phone, code, expires_at, wrong_tries, sent_at)
      values ($1, $2, $3, 0, $4::timestamptz[])
      on conflict (phone) do update set code = excluded.code, expires_at = excluded.expires_at,
        wrong_tries = 0, sent_at = excluded.sent_at`,
-    [phone, code, new Date(now + CODE_LIFETIME_MS).toISOString(), `{${sent.join(',')}}`],
+    [phone, code, new Date(now + SETTINGS.codeLifetimeMs).toISOString(), `{${sent.join(',')}}`],
   );
   await sql.query("insert into public.sms_outbox (phone, kind, body) values ($1, 'sign_in_code', $2)", [
     phone,
-    `Your Samvo code is ${code}. It expires in 10 minutes.`,
+    SETTINGS.smsTemplate.replace(/\{\{\s*\.Code\s*\}\}/g, code),
   ]);
   env.log(`sign-in code for ${phone}: ${code}`);
   return { phone, code };
@@ -117,7 +128,7 @@ export async function requestCode(sql: Sql, env: AuthEnv, args: Record<string, u
 
 function sessionBody(env: AuthEnv, user: UserRow, sessionId: string, refreshToken: string) {
   const iat = Math.floor(env.now.getTime() / 1000);
-  const exp = iat + ACCESS_TOKEN_SECONDS;
+  const exp = iat + SETTINGS.tokenSeconds;
   const accessToken = sign(env.secret, {
     sub: user.id,
     sid: sessionId,
@@ -130,7 +141,7 @@ function sessionBody(env: AuthEnv, user: UserRow, sessionId: string, refreshToke
   return {
     access_token: accessToken,
     token_type: 'bearer',
-    expires_in: ACCESS_TOKEN_SECONDS,
+    expires_in: SETTINGS.tokenSeconds,
     expires_at: exp,
     refresh_token: refreshToken,
     user: userBody(user),
@@ -188,7 +199,7 @@ export async function verifyCode(sql: Sql, env: AuthEnv, args: Record<string, un
   return { ok: true, body: sessionBody(env, user, sessionId, refreshToken) };
 }
 
-// Each refresh token works once, apart from a short reuse: one spent less than REFRESH_REUSE_MS ago
+// Each refresh token works once, apart from a short reuse: one spent within the reuse interval
 // gets the session's current tokens (two clients refreshing together, or a refresh whose answer
 // was lost). Presented later, it ends the whole session, since only a stolen copy would do that.
 // Answered like verifyCode, so that the ended session stays ended.
@@ -212,7 +223,7 @@ export async function refresh(sql: Sql, env: AuthEnv, args: Record<string, unkno
       )
     )[0];
   if (held?.revoked) {
-    const fresh = env.now.getTime() - new Date(held.spent_at).getTime() <= REFRESH_REUSE_MS;
+    const fresh = env.now.getTime() - new Date(held.spent_at).getTime() <= SETTINGS.refreshReuseMs;
     if (fresh && !held.session_revoked) {
       const [current] = await sql.query<{ token: string }>(
         `select token from auth.refresh_tokens where session_id = $1 and not revoked order by id desc limit 1`,

@@ -3,6 +3,7 @@
 // call goes through the row security and the functions of the migrations), sign-in and storage as
 // the hosted services do. One `fetch`, for the real supabase-js client or the server.
 import { randomBytes } from 'crypto';
+import { statfsSync } from 'fs';
 
 import { DEFAULT_KEY, type LocalBackend } from '../backend';
 import { movableClock, type Clock } from '../clock';
@@ -37,6 +38,8 @@ export type SqlBackendOptions = {
   // Edits to `state` by hand are written to the database before the next request is answered,
   // for tests that set up a case that way.
   editable?: boolean;
+  // The data folder, whose disk is watched: nearly full, it takes no more writes.
+  dataDir?: string;
 };
 
 export type SqlBackend = LocalBackend & {
@@ -45,6 +48,33 @@ export type SqlBackend = LocalBackend & {
 };
 
 const ANON: Caller = { role: 'anon', claims: { role: 'anon' } };
+
+// Below this much free room on the data folder's disk a request that writes is rolled back, as a
+// hosted project stops taking writes when its disk is nearly full, while reads go on. The room
+// left is enough for the largest request and a new log segment: Postgres itself running out of
+// room fails a write halfway, and in the log it stops the database altogether.
+export const DISK_RESERVE_BYTES = 64 * 1024 * 1024;
+
+const roomOn = (dir: string): number => {
+  const disk = statfsSync(dir);
+  return Number(disk.bavail) * Number(disk.bsize);
+};
+
+type Service = 'rest' | 'auth' | 'storage';
+
+// The refusal of a write the disk has no room for, in plain words: never Postgres's own, which
+// names the database's files.
+export function diskFull(service: Service): WireError {
+  const message = 'The database is out of disk space, so nothing was saved';
+  if (service === 'auth') return serviceRefusal(503, 'unexpected_failure', message);
+  if (service === 'storage') return serviceRefusal(503, 'DatabaseFull', message);
+  return new WireError(message, { status: 503, code: '53100' });
+}
+
+const outOfRoom = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '53100' || (error instanceof WireError && error.code === '53100');
+};
 
 async function writesSoFar(sql: Sql): Promise<number> {
   const [row] = await sql.query<{ n: string | null }>(
@@ -71,12 +101,21 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   // only when a request wrote something.
   let written = -1;
   let lastMirrored = -2;
-  const run = <T>(fn: (sql: Sql) => Promise<T>) =>
-    executor.run(clock.now(), async (sql) => {
-      const result = await fn(sql);
-      if (options.mirror) written = await writesSoFar(sql);
-      return result;
-    });
+  const { dataDir } = options;
+  const run = <T>(fn: (sql: Sql) => Promise<T>, service: Service = 'rest') =>
+    executor
+      .run(clock.now(), async (sql) => {
+        // The statistics count on across requests: what this one wrote is the difference.
+        const low = dataDir !== undefined && roomOn(dataDir) < DISK_RESERVE_BYTES;
+        const before = low ? await writesSoFar(sql) : 0;
+        const result = await fn(sql);
+        if (options.mirror) written = await writesSoFar(sql);
+        if (low && (await writesSoFar(sql)) > before) throw diskFull(service);
+        return result;
+      })
+      .catch((error: unknown) => {
+        throw outOfRoom(error) ? diskFull(service) : error;
+      });
   const mirror = async () => {
     if (!options.mirror || written === lastMirrored) return;
     lastMirrored = written;
@@ -179,28 +218,28 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   const sentCodes = new Map<string, string>();
   wire.auth('otp', ({ args }) =>
     mirrored(async () => {
-      const sent = await run((sql) => auth.requestCode(sql, authEnv(), args));
+      const sent = await run((sql) => auth.requestCode(sql, authEnv(), args), 'auth');
       sentCodes.set(sent.phone, sent.code);
       return {};
     }),
   );
   wire.auth('verify', ({ args }) =>
-    mirrored(() => committed(run((sql) => auth.verifyCode(sql, authEnv(), args)))),
+    mirrored(() => committed(run((sql) => auth.verifyCode(sql, authEnv(), args), 'auth'))),
   );
   wire.auth('token', ({ args, query }) => {
     if (query.grant_type !== 'refresh_token')
       throw serviceRefusal(400, 'unsupported_grant_type', 'Unsupported grant type');
-    return mirrored(() => committed(run((sql) => auth.refresh(sql, authEnv(), args))));
+    return mirrored(() => committed(run((sql) => auth.refresh(sql, authEnv(), args), 'auth')));
   });
   wire.auth('logout', ({ token, query }) =>
     mirrored(() =>
       run(async (sql) => {
         await auth.signOut(sql, authEnv(), token, query.scope);
         return reply(204, undefined);
-      }),
+      }, 'auth'),
     ),
   );
-  wire.auth('user', ({ token }) => run((sql) => auth.currentUser(sql, authEnv(), token)));
+  wire.auth('user', ({ token }) => run((sql) => auth.currentUser(sql, authEnv(), token), 'auth'));
 
   // Storage answers a token it cannot use with its own refusal, not the API's.
   const storageCall = <T>(token: string | null, fn: (sql: Sql, caller: Caller) => Promise<T>) =>
@@ -209,7 +248,7 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
         const who = token === null || token === key ? null : await auth.userOfToken(sql, authEnv(), token);
         if (!who) throw serviceRefusal(403, 'Unauthorized', 'Invalid JWT');
         return fn(sql, { role: 'authenticated', claims: who.claims });
-      }),
+      }, 'storage'),
     );
   const storageEnv = () => ({ secret, now: clock.now() });
   wire.storage('upload', ({ token, args }) => storageCall(token, (sql, c) => storage.upload(sql, c, args)));

@@ -3,10 +3,12 @@
 // would bring a hosted one.
 import { PGlite } from '@electric-sql/pglite';
 
-import type { Statements } from './remote';
 import { createHash } from 'crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
+
+import { CONFIG_FILE, projectConfig } from '../projectConfig';
+import type { Db, Statements } from './remote';
 
 const ROOT = join(__dirname, '..', '..');
 export const MIGRATIONS_DIR = join(ROOT, 'supabase', 'migrations');
@@ -33,7 +35,7 @@ export function migrations(): Migration[] {
 // Changes whenever anything that goes into a fresh database changes, so a snapshot can be reused.
 export function schemaFingerprint(): string {
   const hash = createHash('sha256');
-  hash.update(readFileSync(HOST_FILE));
+  hash.update(readFileSync(HOST_FILE)).update(readFileSync(CONFIG_FILE));
   for (const m of migrations()) hash.update(m.name).update(m.sql);
   hash.update(readFileSync(SEED_FILE)).update(readFileSync(SEED_BLOBS_FILE));
   hash.update(readFileSync(join(ROOT, 'node_modules', '@electric-sql', 'pglite', 'package.json')));
@@ -99,7 +101,24 @@ export async function migrate(pg: Statements): Promise<string[]> {
     applied.push(m.name);
   }
   if (applied.length > 0) await pinClock(pg);
+  await configureBuckets(pg);
   return applied;
+}
+
+// The buckets as the project's settings declare them, as `supabase seed buckets` makes them on a
+// hosted project: made when missing, and given the settings' rules when they differ.
+async function configureBuckets(pg: Pick<Db, 'query'>): Promise<void> {
+  for (const b of projectConfig().buckets) {
+    await pg.query(
+      `insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types)
+       values ($1, $1, $2, $3, $4)
+       on conflict (id) do update set public = excluded.public,
+         file_size_limit = excluded.file_size_limit, allowed_mime_types = excluded.allowed_mime_types
+       where (storage.buckets.public, storage.buckets.file_size_limit, storage.buckets.allowed_mime_types)
+         is distinct from (excluded.public, excluded.file_size_limit, excluded.allowed_mime_types)`,
+      [b.id, b.public, b.fileSizeLimit, b.allowedMimeTypes],
+    );
+  }
 }
 
 // The seed runs at a fixed instant of the local clock; tests move its times to their own clock.

@@ -1,5 +1,18 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { createHash, randomBytes } from 'crypto';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+  closeSync,
+} from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -7,6 +20,7 @@ import { DEFAULT_KEY } from '../backend';
 import { httpFetch, spawnBackend } from '../process';
 import { SEED_IDS, SEED_PHONES } from '../seed';
 import { startServer, type Running } from '../server';
+import { remoteDatabase } from './remote';
 
 const SECRET = 'folder-test-secret';
 const uuid = (n: number) => `6e1f3d55-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -71,6 +85,23 @@ const contents = (folder: string) =>
         return `${entry}/`;
       }
     });
+
+// Every file in a folder with a hash of its bytes, to see that not one byte of it changed.
+const fingerprint = (folder: string) =>
+  readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .sort()
+    .map((entry) => {
+      const path = join(folder, entry);
+      if (statSync(path).isDirectory()) return `${entry}/`;
+      return `${entry}: ${createHash('sha256').update(readFileSync(path)).digest('hex')}`;
+    });
+
+// Garbage over one 8 KiB page of a file.
+const garbagePage = (file: string, page: number) => {
+  const fd = openSync(file, 'r+');
+  writeSync(fd, randomBytes(8192), 0, 8192, page * 8192);
+  closeSync(fd);
+};
 
 describe('the database folder', () => {
   const running: Running[] = [];
@@ -152,6 +183,73 @@ describe('the database folder', () => {
       (await again.storage.from('ticket-photos').createSignedUrls([path], 60)).data?.[0].signedUrl ?? '';
     expect(new Uint8Array(await (await httpFetch(link)).arrayBuffer())).toEqual(jpeg);
   }, 60_000);
+
+  describe('a damaged one', () => {
+    // One seeded folder, made once; each case damages a copy of it.
+    let seeded: string;
+    let ticketsFile: string;
+    beforeAll(async () => {
+      seeded = newFolder();
+      await (await startServer({ port: 0, dataDir: seeded, empty: false, secret: SECRET })).close();
+      const pg = await remoteDatabase({ dataDir: seeded });
+      const { rows } = await pg.query<{ path: string }>(
+        "select pg_relation_filepath('public.tickets') as path",
+      );
+      ticketsFile = rows[0].path;
+      await pg.close();
+    }, 60_000);
+
+    it.each([
+      [
+        'a garbage page in a table',
+        (folder: string) => garbagePage(join(folder, ticketsFile), 0),
+        /is damaged: the table public\.tickets cannot be read \(invalid page in block 0 of relation/,
+      ],
+      [
+        'a table’s file gone',
+        (folder: string) => rmSync(join(folder, ticketsFile)),
+        /is damaged: the table public\.tickets cannot be read \(could not open file/,
+      ],
+      [
+        'a garbage control file',
+        (folder: string) => garbagePage(join(folder, 'global', 'pg_control'), 0),
+        /is damaged: the database in it cannot be opened/,
+      ],
+      [
+        'its write-ahead log gone',
+        (folder: string) => {
+          const wal = join(folder, 'pg_wal');
+          for (const f of readdirSync(wal)) if (/^[0-9A-F]{24}$/.test(f)) rmSync(join(wal, f));
+        },
+        /is damaged: the database in it cannot be opened/,
+      ],
+    ])(
+      'refuses to start over %s, naming the folder and leaving it byte for byte',
+      async (_, damage, why) => {
+        const folder = newFolder();
+        cpSync(seeded, folder, { recursive: true });
+        damage(folder);
+        const before = fingerprint(join(folder, '..'));
+        const refusal = start(folder);
+        await expect(refusal).rejects.toThrow(why);
+        await expect(refusal).rejects.toThrow(
+          new RegExp(`^${folder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is damaged`),
+        );
+        expect(fingerprint(join(folder, '..'))).toEqual(before);
+      },
+      60_000,
+    );
+
+    it('starts over a copy of it that is sound', async () => {
+      const folder = newFolder();
+      cpSync(seeded, folder, { recursive: true });
+      const r = await start(folder);
+      expect(
+        (await client(`http://127.0.0.1:${r.port}`).auth.signInWithOtp({ phone: SEED_PHONES.resident }))
+          .error,
+      ).toBeNull();
+    }, 60_000);
+  });
 
   it.each([
     [

@@ -64,6 +64,30 @@ describe('the catalog', () => {
       where n.nspname = 'public' order by 1`);
     expect(rows.map((r) => r.name)).toEqual(Object.keys(DB_CONTRACT).sort());
   });
+
+  it('lets no signed-out caller run a function, not even one made after the migrations', async () => {
+    const runnable = async () =>
+      (
+        await db.query<{ name: string; anon: boolean; everyone: boolean; signedIn: boolean }>(`
+          select p.proname as name, has_function_privilege('anon', p.oid, 'execute') as anon,
+            coalesce(array_to_string(p.proacl, ',') ~ '(^|,)=X', true) as everyone,
+            has_function_privilege('authenticated', p.oid, 'execute') as "signedIn"
+          from pg_proc p join pg_namespace n on n.oid = p.pronamespace where n.nspname = 'public'`)
+      ).rows;
+    const before = await runnable();
+    expect(before.filter((f) => f.anon || f.everyone || !f.signedIn)).toEqual([]);
+    await db.exec('begin');
+    try {
+      await db.exec('create function public.made_later() returns int language sql as $$ select 1 $$');
+      expect((await runnable()).find((f) => f.name === 'made_later')).toMatchObject({
+        anon: false,
+        everyone: false,
+        signedIn: true,
+      });
+    } finally {
+      await db.exec('rollback');
+    }
+  });
 });
 
 type Who = 'signedOut' | 'resident' | 'manager' | 'admin' | 'pending';
@@ -348,7 +372,16 @@ describe('every function', () => {
   it.each(Object.keys(DB_CONTRACT))('%s refuses a caller who is not signed in', async (fn) => {
     const args =
       fn === 'lookup_estate' || fn === 'list_join_units' ? { p_join_code: SEED_JOIN_CODES.palmGrove } : {};
-    const { error } = await backend.client().rpc(fn, args);
-    expect(error).toMatchObject({ message: 'not_signed_in' });
+    const { error, status } = await backend.client().rpc(fn, args);
+    // Refused before it runs, as the hosted API refuses a role without the right.
+    expect({ status, error }).toEqual({
+      status: 401,
+      error: { code: '42501', message: `permission denied for function ${fn}`, details: null, hint: null },
+    });
+  });
+
+  it('signs in a signed-out caller, who may then run the functions', async () => {
+    const app = await backend.signIn(SEED_PHONES.resident, backend.client());
+    expect((await app.rpc('sync_me')).error).toBeNull();
   });
 });
