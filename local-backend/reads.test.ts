@@ -81,6 +81,13 @@ describe('reads see only the caller’s rows', () => {
     expect((await as.manager.rpc('search_tickets', { p_query: 'w' })).data).toEqual([]);
   });
 
+  it.each(['%%', '__', '\\\\', 'a%e', 'w_ter'])(
+    'searches for %s as the text it is, not as a pattern',
+    async (query) => {
+      expect((await as.manager.rpc('search_tickets', { p_query: query })).data).toEqual([]);
+    },
+  );
+
   it('reads blocks, common areas and units of the caller’s estates, with units’ blocks embedded', async () => {
     const blocks = await as.resident
       .from('blocks')

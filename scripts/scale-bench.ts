@@ -17,8 +17,18 @@
 //   --reuse DIR  start the cluster kept in DIR, apply the migrations it has not had, and time the
 //                large size only
 import { execFileSync, spawnSync } from 'child_process';
+import { createHash } from 'crypto';
 import { createServer } from 'net';
-import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import {
+  chownSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
@@ -29,10 +39,22 @@ const GOAL_MS = 300;
 // A call stopped after this long counts as over it; the slowest paths before the indexes took minutes.
 const LIMIT_S = 20;
 
+// The callers: the seed's admin of every estate throughout; at the seed's size the seed's manager of
+// Palm Grove and a resident there, at the large size the manager of one grown estate (2,500 tickets)
+// and a resident of a unit there (scripts/scale-grow.sql makes their ids).
 const ORG_ADMIN = '0b6f3c1e-0000-4000-8000-000000000101';
-const PALM_GROVE_FM = '0b6f3c1e-0000-4000-8000-000000000102';
-const RESIDENT = '0b6f3c1e-0000-4000-8000-000000000111';
-const PALM_GROVE = '0b6f3c1e-0000-4000-8000-000000000011';
+type Cast = { fm: string; resident: string; estate: string };
+const SEED_CAST: Cast = {
+  fm: '0b6f3c1e-0000-4000-8000-000000000102',
+  resident: '0b6f3c1e-0000-4000-8000-000000000111',
+  estate: '0b6f3c1e-0000-4000-8000-000000000011',
+};
+const md5Uuid = (text: string) =>
+  createHash('md5')
+    .update(text)
+    .digest('hex')
+    .replace(/^(.{8})(.{4})(.{4})(.{4})(.{12})$/, '$1-$2-$3-$4-$5');
+const LARGE_CAST: Cast = { fm: md5Uuid('fm1'), resident: md5Uuid('user1'), estate: md5Uuid('estate1') };
 
 function flag(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -44,7 +66,11 @@ const REUSE = flag('--reuse');
 
 const asRoot = process.getuid?.() === 0;
 
-function run(command: string, args: string[], options: { input?: string; showErrors?: boolean } = {}): string {
+function run(
+  command: string,
+  args: string[],
+  options: { input?: string; showErrors?: boolean } = {},
+): string {
   const result = spawnSync(command, args, {
     encoding: 'utf8',
     input: options.input,
@@ -87,14 +113,28 @@ function freePort(): Promise<number> {
   });
 }
 
-type Cluster = { dir: string; port: number; psql: (sql: string, keepGoing?: boolean) => string; stop: () => void };
+type Cluster = {
+  dir: string;
+  port: number;
+  psql: (sql: string, keepGoing?: boolean) => string;
+  stop: () => void;
+};
 
 async function startCluster(dir: string, fresh: boolean): Promise<Cluster> {
   const data = join(dir, 'data');
   if (fresh) {
     mkdirSync(dir, { recursive: true });
     if (asRoot) chownSync(dir, uidOf('postgres'), gidOf('postgres'));
-    asPostgres(join(BIN, 'initdb'), ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C.UTF-8']);
+    asPostgres(join(BIN, 'initdb'), [
+      '-D',
+      data,
+      '-U',
+      'postgres',
+      '--auth=trust',
+      '-E',
+      'UTF8',
+      '--locale=C.UTF-8',
+    ]);
   }
   const port = await freePort();
   const options = [
@@ -121,10 +161,28 @@ async function startCluster(dir: string, fresh: boolean): Promise<Cluster> {
   };
   // A failing call times nothing and the script goes on; anything else stops at its first error.
   const psql = (sql: string, keepGoing = false) =>
-    run('psql', ['-X', '-q', '-v', `ON_ERROR_STOP=${keepGoing ? 0 : 1}`, '-h', dir, '-p', String(port), '-U', 'postgres', '-d', 'postgres', '-At'], {
-      input: sql,
-      showErrors: keepGoing,
-    });
+    run(
+      'psql',
+      [
+        '-X',
+        '-q',
+        '-v',
+        `ON_ERROR_STOP=${keepGoing ? 0 : 1}`,
+        '-h',
+        dir,
+        '-p',
+        String(port),
+        '-U',
+        'postgres',
+        '-d',
+        'postgres',
+        '-At',
+      ],
+      {
+        input: sql,
+        showErrors: keepGoing,
+      },
+    );
   return { dir, port, psql, stop };
 }
 
@@ -144,7 +202,9 @@ function migrate(db: Cluster): string[] {
       .filter(Boolean),
   );
   const applied: string[] = [];
-  for (const name of readdirSync(MIGRATIONS).filter((f) => /^\d+_.+\.sql$/.test(f)).sort()) {
+  for (const name of readdirSync(MIGRATIONS)
+    .filter((f) => /^\d+_.+\.sql$/.test(f))
+    .sort()) {
     const version = name.split('_')[0];
     if (done.has(version)) continue;
     db.psql(
@@ -165,10 +225,29 @@ const uuids = (ids: string[]) => `${lit(`{${ids.join(',')}}`)}::uuid[]`;
 // json_agg.
 function viewRead(filters: string, order: string, limit: number): string {
   const columns = [
-    'id', 'estate_id', 'estate_name', 'unit_id', 'unit_label', 'block_name', 'common_area_id',
-    'common_area_name', 'location_kind', 'location_label', 'category', 'status', 'tab', 'is_emergency',
-    'description', 'access_times', 'reporter_id', 'is_mine', 'created_at', 'status_changed_at',
-    'last_activity_at', 'resolved_at', 'closed_at',
+    'id',
+    'estate_id',
+    'estate_name',
+    'unit_id',
+    'unit_label',
+    'block_name',
+    'common_area_id',
+    'common_area_name',
+    'location_kind',
+    'location_label',
+    'category',
+    'status',
+    'tab',
+    'is_emergency',
+    'description',
+    'access_times',
+    'reporter_id',
+    'is_mine',
+    'created_at',
+    'status_changed_at',
+    'last_activity_at',
+    'resolved_at',
+    'closed_at',
   ].map((c) => `"public"."ticket_list"."${c}"`);
   return `with pgrst_source as (select ${columns.join(', ')} from "public"."ticket_list" where ${filters}
     order by ${order} limit ${limit} offset 0)
@@ -182,61 +261,114 @@ const rpc = (fn: string, args: Record<string, string | null> = {}) => {
   return `select to_json("public"."${fn}"(${list})) as body`;
 };
 
-function calls(db: Cluster): Call[] {
+function calls(db: Cluster, cast: Cast): Call[] {
+  const { fm: FM, resident: RESIDENT, estate: ESTATE } = cast;
   const one = (sql: string) => db.psql(sql).trim();
   const estates = one(`select string_agg(id::text, ',' order by created_at, id) from public.estates
-                       where org_id = (select org_id from public.estates where id = '${PALM_GROVE}')`).split(',');
+                       where org_id = (select org_id from public.estates where id = '${ESTATE}')`).split(',');
   const units = one(`select string_agg(unit_id::text, ',') from public.memberships
                      where user_id = '${RESIDENT}' and role = 'resident' and status = 'approved'`).split(',');
-  const busy = one(`select t.id from public.tickets t where t.estate_id = '${PALM_GROVE}'
+  const busy = one(`select t.id from public.tickets t where t.estate_id = '${ESTATE}'
                     order by (select count(*) from public.ticket_events e where e.ticket_id = t.id) desc, t.id limit 1`);
-  const submitted = one(`select id from public.tickets where estate_id = '${PALM_GROVE}' and status = 'submitted'
+  const submitted = one(`select id from public.tickets where estate_id = '${ESTATE}' and status = 'submitted'
                          order by created_at desc limit 1`);
-  const residentTicket = one(`select id from public.tickets where unit_id = '${units[0]}' order by created_at desc limit 1`);
+  const residentTicket = one(
+    `select id from public.tickets where unit_id = '${units[0]}' order by created_at desc limit 1`,
+  );
   const queue = (tab: string, ids: string[]) =>
-    viewRead(`"public"."ticket_list"."estate_id" = any (${uuids(ids)}) and "public"."ticket_list"."tab" = ${lit(tab)}`,
-      `"public"."ticket_list"."is_emergency" desc, "public"."ticket_list"."created_at" desc`, 300);
-  const admin = (path: string, sql: string, write = false): Call => ({ path, caller: 'org admin', uid: ORG_ADMIN, sql, write });
-  const fm = (path: string, sql: string, write = false): Call => ({
-    path, caller: 'manager of one estate', uid: PALM_GROVE_FM, sql, write,
+    viewRead(
+      `"public"."ticket_list"."estate_id" = any (${uuids(ids)}) and "public"."ticket_list"."tab" = ${lit(tab)}`,
+      `"public"."ticket_list"."is_emergency" desc, "public"."ticket_list"."created_at" desc`,
+      300,
+    );
+  const admin = (path: string, sql: string, write = false): Call => ({
+    path,
+    caller: 'org admin',
+    uid: ORG_ADMIN,
+    sql,
+    write,
   });
-  const resident = (path: string, sql: string, write = false): Call => ({ path, caller: 'resident', uid: RESIDENT, sql, write });
+  const fm = (path: string, sql: string, write = false): Call => ({
+    path,
+    caller: 'manager of one estate',
+    uid: FM,
+    sql,
+    write,
+  });
+  const resident = (path: string, sql: string, write = false): Call => ({
+    path,
+    caller: 'resident',
+    uid: RESIDENT,
+    sql,
+    write,
+  });
   return [
     admin('queue New, all estates', queue('new', estates)),
     admin('queue In progress, all estates', queue('in_progress', estates)),
     admin('queue Resolved, all estates', queue('resolved', estates)),
     admin('queue Closed, all estates', queue('closed', estates)),
-    fm('queue New, one estate', queue('new', [PALM_GROVE])),
-    fm('queue In progress, one estate', queue('in_progress', [PALM_GROVE])),
-    fm('queue Closed, one estate', queue('closed', [PALM_GROVE])),
+    fm('queue New, one estate', queue('new', [ESTATE])),
+    fm('queue In progress, one estate', queue('in_progress', [ESTATE])),
+    fm('queue Closed, one estate', queue('closed', [ESTATE])),
     admin('get_ticket_queue_counts, all estates', rpc('get_ticket_queue_counts')),
-    fm('get_ticket_queue_counts, one estate', rpc('get_ticket_queue_counts', { p_estate_id: PALM_GROVE })),
+    fm('get_ticket_queue_counts, one estate', rpc('get_ticket_queue_counts', { p_estate_id: ESTATE })),
     admin('search_tickets, no hits', rpc('search_tickets', { p_query: 'zzqxw' })),
     admin('search_tickets "leak"', rpc('search_tickets', { p_query: 'leak' })),
     admin('search_tickets "A3"', rpc('search_tickets', { p_query: 'A3' })),
+    admin('search_tickets "zq" (no hits)', rpc('search_tickets', { p_query: 'zq' })),
     admin('search_tickets "Kwabena"', rpc('search_tickets', { p_query: 'Kwabena' })),
-    fm('search_tickets "door", one estate', rpc('search_tickets', { p_query: 'door', p_estate_id: PALM_GROVE })),
+    fm('search_tickets "door", one estate', rpc('search_tickets', { p_query: 'door', p_estate_id: ESTATE })),
     admin('list_notices, all estates', rpc('list_notices')),
-    fm('list_notices, one estate', rpc('list_notices', { p_estate_id: PALM_GROVE })),
+    fm('list_notices, one estate', rpc('list_notices', { p_estate_id: ESTATE })),
     admin('list_estate_residents approved, all', rpc('list_estate_residents', { p_status: 'approved' })),
     admin('list_estate_residents pending, all', rpc('list_estate_residents', { p_status: 'pending' })),
-    fm('list_estate_residents approved, one', rpc('list_estate_residents', { p_status: 'approved', p_estate_id: PALM_GROVE })),
+    fm(
+      'list_estate_residents approved, one',
+      rpc('list_estate_residents', { p_status: 'approved', p_estate_id: ESTATE }),
+    ),
     admin('list_resident_invites, all estates', rpc('list_resident_invites')),
     admin('get_managed_estates', rpc('get_managed_estates')),
     admin('get_ticket_detail as manager', rpc('get_ticket_detail', { p_ticket_id: busy, p_as: 'manager' })),
     admin('list_vendors', rpc('list_vendors', { p_ticket_id: busy })),
-    resident('get_ticket_detail as resident', rpc('get_ticket_detail', { p_ticket_id: residentTicket, p_as: 'resident' })),
+    resident(
+      'get_ticket_detail as resident',
+      rpc('get_ticket_detail', { p_ticket_id: residentTicket, p_as: 'resident' }),
+    ),
     admin('sync_me', rpc('sync_me')),
     resident('sync_me', rpc('sync_me')),
-    resident("resident's list", viewRead(`"public"."ticket_list"."unit_id" = any (${uuids(units)})`,
-      `"public"."ticket_list"."created_at" desc`, 100)),
-    resident('list_estate_notices', rpc('list_estate_notices', { p_estate_id: PALM_GROVE })),
-    resident('submit_ticket (rolled back)', rpc('submit_ticket', {
-      p_ticket_id: '0b6f3c1e-0000-4000-8000-ffffffffffff', p_unit_id: units[0], p_category: 'electrical',
-      p_description: 'The socket by the door sparks', p_is_emergency: 'false', p_access_times: '[]', p_photos: '[]',
-    }), true),
-    admin('set_ticket_status (rolled back)', rpc('set_ticket_status', { p_ticket_id: submitted, p_status: 'acknowledged' }), true),
-    { path: 'the sweep of resolved tickets (every rpc)', caller: 'any', uid: '', sql: 'select private.close_expired_tickets()' },
+    resident(
+      "resident's list",
+      viewRead(
+        `"public"."ticket_list"."unit_id" = any (${uuids(units)})`,
+        `"public"."ticket_list"."created_at" desc`,
+        100,
+      ),
+    ),
+    resident('list_estate_notices', rpc('list_estate_notices', { p_estate_id: ESTATE })),
+    resident(
+      'submit_ticket (rolled back)',
+      rpc('submit_ticket', {
+        p_ticket_id: '0b6f3c1e-0000-4000-8000-ffffffffffff',
+        p_unit_id: units[0],
+        p_category: 'electrical',
+        p_description: 'The socket by the door sparks',
+        p_is_emergency: 'false',
+        p_access_times: '[]',
+        p_photos: '[]',
+      }),
+      true,
+    ),
+    admin(
+      'set_ticket_status (rolled back)',
+      rpc('set_ticket_status', { p_ticket_id: submitted, p_status: 'acknowledged' }),
+      true,
+    ),
+    {
+      path: 'the sweep of resolved tickets (every rpc)',
+      caller: 'any',
+      uid: '',
+      sql: 'select private.close_expired_tickets()',
+    },
   ];
 }
 
@@ -267,13 +399,15 @@ function time(db: Cluster, list: Call[]): number[] {
     }
     const took = /^Time: ([\d.]+) ms/.exec(line);
     if (took && at) {
-      if (at[1] > 0) times[at[0]].push(Number(took[1]));
+      // A call stopped at the limit counts as over it.
+      if (at[1] > 0) times[at[0]].push(Number(took[1]) >= LIMIT_S * 1000 ? NaN : Number(took[1]));
       at = null;
     }
   }
   return times.map((t) => {
+    if (t.length < RUNS || t.some(Number.isNaN)) return NaN;
     const sorted = [...t].sort((a, b) => a - b);
-    return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+    return sorted[Math.floor(sorted.length / 2)];
   });
 }
 
@@ -316,7 +450,7 @@ async function main() {
       db.psql(readFileSync(join(ROOT, 'supabase', 'seed.sql'), 'utf8'));
       db.psql('vacuum analyze;');
       console.log(`seed: ${counts(db)}`);
-      list = calls(db);
+      list = calls(db, SEED_CAST);
       small = time(db, list);
       const started = Date.now();
       db.psql(readFileSync(join(__dirname, 'scale-grow.sql'), 'utf8'));
@@ -328,11 +462,13 @@ async function main() {
       console.log(`migrations applied now: ${applied.join(', ') || 'none'}`);
     }
     console.log(`large: ${counts(db)}`);
-    list = calls(db);
+    list = calls(db, LARGE_CAST);
     const large = time(db, list);
     const width = Math.max(...list.map((c) => c.path.length));
     const callerWidth = Math.max(...list.map((c) => c.caller.length));
-    console.log(`\n${'hot path'.padEnd(width)}  ${'caller'.padEnd(callerWidth)}  ${'seed'.padStart(9)}  ${'large'.padStart(10)}`);
+    console.log(
+      `\n${'hot path'.padEnd(width)}  ${'caller'.padEnd(callerWidth)}  ${'seed'.padStart(9)}  ${'large'.padStart(10)}`,
+    );
     list.forEach((call, n) => {
       const over = large[n] > GOAL_MS || Number.isNaN(large[n]) ? '  over the goal' : '';
       console.log(
@@ -340,7 +476,11 @@ async function main() {
       );
     });
     console.log(`\nmedian of ${RUNS} runs after one to warm up; goal ${GOAL_MS} ms at the large size`);
-    if (KEEP) writeFileSync(join(dir, 'README'), 'A scale-bench cluster: npm run bench:scale -- --reuse <this folder>\n');
+    if (KEEP)
+      writeFileSync(
+        join(dir, 'README'),
+        'A scale-bench cluster: npm run bench:scale -- --reuse <this folder>\n',
+      );
   } finally {
     stop();
   }

@@ -43,6 +43,21 @@ select md5('vendor' || n || '-' || v)::uuid, md5('estate' || n)::uuid, 'Vendor '
   now() - interval '650 days'
 from generate_series(1, 198) n, generate_series(1, 5) v;
 
+-- A facility manager for each new estate.
+insert into auth.users (id, aud, role, phone, phone_confirmed_at, created_at, updated_at)
+select md5('fm' || n)::uuid, 'authenticated', 'authenticated', '2334' || lpad(n::text, 8, '0'),
+  now() - interval '690 days', now() - interval '690 days', now() - interval '690 days'
+from generate_series(1, 198) n;
+
+insert into public.profiles (id, phone, full_name, created_at)
+select md5('fm' || n)::uuid, '+2334' || lpad(n::text, 8, '0'), 'Manager ' || n, now() - interval '690 days'
+from generate_series(1, 198) n;
+
+insert into public.memberships (user_id, org_id, estate_id, role, status, requested_at, decided_at)
+select md5('fm' || n)::uuid, o.org, md5('estate' || n)::uuid, 'fm', 'approved',
+  now() - interval '690 days', now() - interval '690 days'
+from generate_series(1, 198) n cross join bench_org o;
+
 -- Two residents a unit, approved; 400 more waiting for approval.
 create temp table bench_people as
 select p as n, md5('user' || p)::uuid as id, '+2335' || lpad(p::text, 8, '0') as phone,

@@ -28,8 +28,29 @@ language sql stable security definer set search_path = public, pg_temp as $$
   where m.user_id = auth.uid() and m.role = 'resident' and m.status = 'approved' and m.unit_id is not null
 $$;
 
-grant execute on function private.my_managed_estates(), private.my_home_estates(), private.my_units()
+-- The organisations the caller runs, and the estates the caller manages as a facility manager.
+create function private.my_admin_orgs() returns uuid[]
+language sql stable security definer set search_path = public, pg_temp as $$
+  select coalesce(array_agg(distinct m.org_id), '{}') from public.memberships m
+  where m.user_id = auth.uid() and m.role = 'org_admin' and m.status = 'approved'
+$$;
+
+create function private.my_fm_estates() returns uuid[]
+language sql stable security definer set search_path = public, pg_temp as $$
+  select coalesce(array_agg(distinct m.estate_id), '{}') from public.memberships m
+  where m.user_id = auth.uid() and m.role = 'fm' and m.status = 'approved' and m.estate_id is not null
+$$;
+
+grant execute on function private.my_managed_estates(), private.my_home_estates(), private.my_units(),
+  private.my_admin_orgs(), private.my_fm_estates()
 to anon, authenticated;
+
+-- A ticket belongs to the organisation of its estate, and the database holds it to that (an estate
+-- that moves takes its tickets along): the tickets' policy reads an org admin's tickets by their
+-- organisation.
+alter table public.estates add constraint estates_id_org_id_key unique (id, org_id);
+alter table public.tickets add constraint tickets_estate_org_fkey
+  foreign key (estate_id, org_id) references public.estates (id, org_id) on update cascade on delete cascade;
 
 -- The estates a user manages, in the order they were made, without asking estate by estate.
 create or replace function private.managed_estate_ids(uid uuid) returns uuid[]
@@ -70,7 +91,9 @@ create policy "vendors of the estates one manages" on public.vendors for select 
 
 drop policy "tickets one may see" on public.tickets;
 create policy "tickets one may see" on public.tickets for select to authenticated
-  using (estate_id = any ((select private.my_managed_estates())::uuid[]) or unit_id = any ((select private.my_units())::uuid[]));
+  using (org_id = any ((select private.my_admin_orgs())::uuid[])
+         or estate_id = any ((select private.my_fm_estates())::uuid[])
+         or unit_id = any ((select private.my_units())::uuid[]));
 
 -- Residents never see the photos of the fix.
 drop policy "photos of tickets one may see" on public.ticket_photos;

@@ -1,6 +1,7 @@
 -- The ticket list a tab at a time. Each tab is its own part of `ticket_list`, so that a read of one
 -- tab (`tab = 'new'`) reads only the tickets of its statuses, through an index in the queue's order;
--- the Closed tab takes its first rows from that index before anything is joined to them. The rows,
+-- the names of a ticket's estate, unit, block and common area are read for the rows a read returns,
+-- after its order and limit, not for every ticket of the tab. The rows,
 -- their columns and their order are those of the view it replaces. Besides, the sweep that closes
 -- resolved tickets reads its index as a range.
 
@@ -19,14 +20,17 @@ create or replace view public.ticket_list with (security_invoker = true) as
 select
   x.id,
   x.estate_id,
-  coalesce(e.name, '') as estate_name,
+  coalesce((select e.name from public.estates e where e.id = x.estate_id), '') as estate_name,
   x.unit_id,
-  coalesce(u.label, '') as unit_label,
-  b.name as block_name,
-  a.id as common_area_id,
-  a.name as common_area_name,
+  coalesce((select u.label from public.units u where u.id = x.unit_id), '') as unit_label,
+  (select b.name from public.units u join public.blocks b on b.id = u.block_id where u.id = x.unit_id)
+    as block_name,
+  (select a.id from public.common_areas a where a.id = x.common_area_id) as common_area_id,
+  (select a.name from public.common_areas a where a.id = x.common_area_id) as common_area_name,
   case when x.common_area_id is not null then 'common_area' else 'unit' end as location_kind,
-  case when x.common_area_id is not null then coalesce(a.name, '') else coalesce(u.label, '') end
+  case when x.common_area_id is not null
+       then coalesce((select a.name from public.common_areas a where a.id = x.common_area_id), '')
+       else coalesce((select u.label from public.units u where u.id = x.unit_id), '') end
     as location_label,
   x.category,
   x.status,
@@ -72,11 +76,7 @@ from (
     t.resolved_at + interval '72 hours'
   from public.tickets t
   where t.status = 'resolved' and t.resolved_at <= now() - interval '72 hours'
-) x
-left join public.estates e on e.id = x.estate_id
-left join public.units u on u.id = x.unit_id
-left join public.blocks b on b.id = u.block_id
-left join public.common_areas a on a.id = x.common_area_id;
+) x;
 
 -- Resolved tickets close by themselves once the window is over, at the instant it ended. Every
 -- database function runs this first, so that no answer shows a ticket past its window; the ticket

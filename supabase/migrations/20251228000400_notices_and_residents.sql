@@ -40,11 +40,13 @@ begin
 end;
 $$;
 
+-- Sorting tens of thousands of residents takes more than the default working memory.
 create or replace function public.list_estate_residents(p_status text default null, p_estate_id text default null)
 returns jsonb
-language plpgsql security definer set search_path = public, pg_temp as $$
+language plpgsql security definer set search_path = public, pg_temp set work_mem = '64MB' as $$
 declare
   estates uuid[];
+  keys jsonb;
 begin
   perform private.close_expired_tickets();
   perform private.caller();
@@ -52,42 +54,40 @@ begin
     perform private.refuse('invalid_status');
   end if;
   estates := private.estates_in_view(p_estate_id);
+  -- Estates name their blocks and units alike (A1, A2, …): each name is keyed once.
+  select coalesce(jsonb_object_agg(name, private.natural_key(name)), '{}') into keys
+  from (
+    select u.label as name from public.memberships m join public.units u on u.id = m.unit_id
+    where m.role = 'resident' and m.status = p_status and m.estate_id = any (estates)
+    union
+    select b.name from public.memberships m join public.units u on u.id = m.unit_id
+      join public.blocks b on b.id = u.block_id
+    where m.role = 'resident' and m.status = p_status and m.estate_id = any (estates)
+  ) names;
   return (
-    with listed as materialized (
-      select m.id, m.estate_id, m.requested_at, e.name as estate_name, u.label as unit_label,
-        b.name as block_name, p.full_name, p.phone, p.invited_name
-      from public.memberships m
-      left join public.estates e on e.id = m.estate_id
-      left join public.units u on u.id = m.unit_id
-      left join public.blocks b on b.id = u.block_id
-      left join public.profiles p on p.id = m.user_id
-      where m.role = 'resident' and m.status = p_status and m.estate_id = any (estates)
-    ),
-    -- Estates name their blocks and units alike (A1, A2, …): each name is keyed once.
-    keyed as (
-      select name, private.natural_key(name) as key
-      from (select unit_label as name from listed union select block_name from listed) names
-    )
     select coalesce(jsonb_agg(jsonb_build_object(
-        'membership_id', l.id,
-        'estate_id', l.estate_id,
-        'estate_name', coalesce(l.estate_name, ''),
-        'unit_label', coalesce(l.unit_label, ''),
-        'block_name', l.block_name,
-        'full_name', l.full_name,
-        'phone', l.phone,
-        'invited_as', l.invited_name,
-        'requested_at', private.iso(l.requested_at))
+        'membership_id', m.id,
+        'estate_id', m.estate_id,
+        'estate_name', coalesce(e.name, ''),
+        'unit_label', coalesce(u.label, ''),
+        'block_name', b.name,
+        'full_name', p.full_name,
+        'phone', p.phone,
+        'invited_as', p.invited_name,
+        'requested_at', private.iso(m.requested_at))
       order by
-        case when p_status = 'pending' then l.requested_at end,
-        l.estate_name collate "C",
-        l.block_name is null,
-        coalesce(kb.key, '') collate "C",
-        coalesce(ku.key, '') collate "C",
-        l.id), '[]')
-    from listed l
-    left join keyed kb on kb.name = l.block_name
-    left join keyed ku on ku.name = l.unit_label
+        case when p_status = 'pending' then m.requested_at end,
+        e.name collate "C",
+        b.name is null,
+        coalesce(keys ->> b.name, '') collate "C",
+        coalesce(keys ->> u.label, '') collate "C",
+        m.id), '[]')
+    from public.memberships m
+    left join public.estates e on e.id = m.estate_id
+    left join public.units u on u.id = m.unit_id
+    left join public.blocks b on b.id = u.block_id
+    left join public.profiles p on p.id = m.user_id
+    where m.role = 'resident' and m.status = p_status and m.estate_id = any (estates)
   );
 end;
 $$;
