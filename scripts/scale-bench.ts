@@ -275,12 +275,9 @@ function calls(db: Cluster, cast: Cast): Call[] {
   const residentTicket = one(
     `select id from public.tickets where unit_id = '${units[0]}' order by created_at desc limit 1`,
   );
+  // The manager's queue, a tab of the estates chosen, as useQueue asks for it.
   const queue = (tab: string, ids: string[]) =>
-    viewRead(
-      `"public"."ticket_list"."estate_id" = any (${uuids(ids)}) and "public"."ticket_list"."tab" = ${lit(tab)}`,
-      `"public"."ticket_list"."is_emergency" desc, "public"."ticket_list"."created_at" desc`,
-      300,
-    );
+    rpc('get_ticket_queue', { p_estate_ids: JSON.stringify(ids), p_tab: tab });
   const admin = (path: string, sql: string, write = false): Call => ({
     path,
     caller: 'org admin',

@@ -41,6 +41,10 @@ language sql stable security definer set search_path = public, pg_temp as $$
   where m.user_id = auth.uid() and m.role = 'fm' and m.status = 'approved' and m.estate_id is not null
 $$;
 
+-- Like the other helpers of the policies, these run as the caller's role and nowhere else.
+revoke execute on function private.my_managed_estates(), private.my_home_estates(), private.my_units(),
+  private.my_admin_orgs(), private.my_fm_estates()
+from public;
 grant execute on function private.my_managed_estates(), private.my_home_estates(), private.my_units(),
   private.my_admin_orgs(), private.my_fm_estates()
 to anon, authenticated;

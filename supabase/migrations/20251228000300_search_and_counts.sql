@@ -26,8 +26,6 @@ $$;
 
 create index on public.tickets (reporter_id);
 create index on public.tickets (common_area_id);
--- Search's order, for the walk through many hits.
-create index tickets_by_queue_order on public.tickets (is_emergency desc, created_at desc);
 
 -- What a search matches in a ticket, as one text: its description, unit, block, place, category,
 -- reporter's name and id, in lower case.
@@ -41,6 +39,8 @@ language sql stable as $$
                          private.category_label(ticket.category), coalesce(full_name, ''), ticket.id::text))
 $$;
 
+revoke execute on function private.search_text(public.tickets, text, text, text, text) from public;
+
 create or replace function public.search_tickets(p_query text default null, p_estate_id text default null)
 returns jsonb
 language plpgsql security definer set search_path = public, pg_temp as $$
@@ -53,6 +53,8 @@ declare
   -- Up to this many hits are read one by one; more are found by walking the queue's order.
   few constant integer := 10000;
   hits uuid[];
+  short boolean;
+  hex boolean;
 begin
   perform private.close_expired_tickets();
   if private.utf16_length(wanted) < 2 then
@@ -61,6 +63,9 @@ begin
   estates := private.estates_in_view(p_estate_id);
   -- A text of one line is within one field; one that spans lines is looked for in the whole text.
   if strpos(wanted, e'\n') = 0 then
+    short := char_length(wanted) < 3;
+    -- Only a text of hex digits and hyphens can be in a ticket's id.
+    hex := wanted ~ '^[0-9a-f-]+$';
     pattern := '%' || regexp_replace(wanted, '([\\%_])', '\\\1', 'g') || '%';
     kinds := array(
       select c from unnest(array['water_plumbing', 'electrical', 'structural', 'doors_windows_locks',
@@ -68,27 +73,34 @@ begin
       where strpos(lower(private.category_label(c)), wanted) > 0);
     hits := array(
       select id from (
+        -- The trigram index reads a text of three characters or more; a shorter one reads the tickets
+        -- once, for their description and id together.
         select t.id from public.tickets t
-        where lower(t.description) like pattern and t.estate_id = any (estates)
+        where not short and lower(t.description) like pattern and t.estate_id = any (estates)
+        union all
+        select t.id from public.tickets t
+        where short and t.estate_id = any (estates)
+          and (strpos(lower(t.description), wanted) > 0 or (hex and strpos(t.id::text, wanted) > 0))
+        union all
+        select t.id from public.tickets t
+        where not short and hex and t.id::text like pattern and t.estate_id = any (estates)
         union all
         select t.id from public.units u join public.tickets t on t.unit_id = u.id
-        where lower(u.label) like pattern and t.estate_id = any (estates)
+        where strpos(lower(u.label), wanted) > 0 and t.estate_id = any (estates)
         union all
         select t.id from public.blocks b join public.units u on u.block_id = b.id
           join public.tickets t on t.unit_id = u.id
-        where lower(b.name) like pattern and t.estate_id = any (estates)
+        where strpos(lower(b.name), wanted) > 0 and t.estate_id = any (estates)
         union all
         select t.id from public.common_areas a join public.tickets t on t.common_area_id = a.id
-        where lower(a.name) like pattern and t.estate_id = any (estates)
+        where strpos(lower(a.name), wanted) > 0 and t.estate_id = any (estates)
         union all
         select t.id from public.profiles p join public.tickets t on t.reporter_id = p.id
-        where lower(p.full_name) like pattern and t.estate_id = any (estates)
+        where (case when short then strpos(lower(p.full_name), wanted) > 0 else lower(p.full_name) like pattern end)
+          and t.estate_id = any (estates)
         union all
         select t.id from public.tickets t
         where t.category = any (kinds) and t.estate_id = any (estates)
-        union all
-        select t.id from public.tickets t
-        where wanted ~ '^[0-9a-f-]+$' and t.id::text like pattern and t.estate_id = any (estates)
       ) found
       limit few);
   end if;
