@@ -7,6 +7,26 @@ const COLUMNS =
   'id,estate_id,estate_name,unit_id,unit_label,block_name,common_area_id,common_area_name,location_kind,location_label,category,status,tab,is_emergency,description,access_times,reporter_id,is_mine,created_at,status_changed_at,last_activity_at,resolved_at,closed_at';
 const ESTATES = [SEED_IDS.sunrise, SEED_IDS.palmGrove];
 
+// A read of the view by tab, as the queue read it before it had a function of its own.
+const viewQueue = (client: SupabaseClient, estates: readonly string[], tab: string) =>
+  client
+    .from('ticket_list')
+    .select(COLUMNS)
+    .in('estate_id', [...estates])
+    .eq('tab', tab)
+    .order('is_emergency', { ascending: false })
+    .order('created_at', { ascending: false })
+    .limit(300);
+
+const sameQueues = async (client: SupabaseClient) => {
+  for (const tab of ['new', 'in_progress', 'resolved', 'closed']) {
+    const view = (await viewQueue(client, ESTATES, tab)).data;
+    const { data, error } = await client.rpc('get_ticket_queue', { p_estate_ids: ESTATES, p_tab: tab });
+    expect(error).toBeNull();
+    expect(data).toEqual(view);
+  }
+};
+
 describe('reads see only the caller’s rows', () => {
   let backend: TestBackend;
   let as: Record<'manager' | 'fm' | 'resident' | 'neighbour', SupabaseClient>;
@@ -56,6 +76,18 @@ describe('reads see only the caller’s rows', () => {
     );
   });
 
+  it.each(['manager', 'fm', 'resident'] as const)(
+    'gives the %s the queue of each tab as the ticket list reads it',
+    async (who) => {
+      await sameQueues(as[who]);
+    },
+  );
+
+  it('refuses a queue of no known tab', async () => {
+    const { error } = await as.manager.rpc('get_ticket_queue', { p_estate_ids: ESTATES, p_tab: 'all' });
+    expect(error?.message).toBe('invalid_status');
+  });
+
   it.each([
     ['manager', [SEED_IDS.palmGrove, SEED_IDS.sunrise]],
     ['fm', [SEED_IDS.palmGrove]],
@@ -80,6 +112,13 @@ describe('reads see only the caller’s rows', () => {
     ).toBe('estate_not_found');
     expect((await as.manager.rpc('search_tickets', { p_query: 'w' })).data).toEqual([]);
   });
+
+  it.each(['%%', '__', '\\\\', 'a%e', 'w_ter'])(
+    'searches for %s as the text it is, not as a pattern',
+    async (query) => {
+      expect((await as.manager.rpc('search_tickets', { p_query: query })).data).toEqual([]);
+    },
+  );
 
   it('reads blocks, common areas and units of the caller’s estates, with units’ blocks embedded', async () => {
     const blocks = await as.resident
@@ -119,5 +158,18 @@ describe('reads see only the caller’s rows', () => {
       (await as.resident.from('push_devices').select('*').eq('token', token).maybeSingle()).data,
     ).toBeNull();
     expect((await backend.client().from('ticket_list').select('id')).data).toEqual([]);
+  });
+});
+
+describe('the queue once reopen windows have ended', () => {
+  it('gives each tab as the ticket list reads it, the expired tickets on the Closed tab', async () => {
+    const later = localBackend();
+    // Every resolved ticket's window ends: the Closed tab takes them, at the instant it ended.
+    later.clock.advance(4 * 24 * 60 * 60 * 1000);
+    const manager = await later.signIn(SEED_PHONES.manager);
+    await sameQueues(manager);
+    await sameQueues(await later.signIn(SEED_PHONES.managerResident));
+    const closed = (await viewQueue(manager, ESTATES, 'closed')).data ?? [];
+    expect(closed.some((r) => r.resolved_at !== null)).toBe(true);
   });
 });

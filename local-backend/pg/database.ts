@@ -2,6 +2,7 @@
 // Supabase project and brought up to date with the project's own migrations, as `supabase db push`
 // would bring a hosted one.
 import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 
 import { createHash } from 'crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'fs';
@@ -146,7 +147,9 @@ export type OpenOptions = {
 
 export async function openDatabase(options: OpenOptions = {}): Promise<PGlite> {
   if (options.dataDir && !existsSync(options.dataDir)) mkdirSync(options.dataDir, { recursive: true });
+  // Search's text indexes need pg_trgm, which a hosted project has.
   const pg = await PGlite.create({
+    extensions: { pg_trgm },
     dataDir: options.dataDir,
     loadDataDir: options.from,
   });

@@ -4,6 +4,7 @@
 // Given a port and a shared flag, every answer goes to that port and the flag is raised, for a
 // caller that sleeps until its answer is there.
 import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { NodeFS } from '@electric-sql/pglite/nodefs';
 import { fsyncSync, readFileSync } from 'fs';
 import { parentPort, workerData } from 'worker_threads';
@@ -51,6 +52,7 @@ const failure = (error) => ({
 let pg;
 try {
   pg = await PGlite.create({
+    extensions: { pg_trgm },
     ...(workerData.dataDir ? durable(workerData.dataDir) : {}),
     loadDataDir: workerData.from ? new Blob([readFileSync(workerData.from)]) : undefined,
   });

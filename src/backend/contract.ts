@@ -4,7 +4,7 @@
 // or an argument named differently on either side fails the type check.
 import type { z } from 'zod';
 
-import type { AccessTimeId, Audience, CategoryId, OrgKind, PushTopic } from '../domain';
+import type { AccessTimeId, Audience, CategoryId, ManagerTabId, OrgKind, PushTopic } from '../domain';
 import {
   accountDeletionSchema,
   addUnitsResultSchema,
@@ -109,6 +109,7 @@ export const DB_CONTRACT = {
   clear_emergency: onTicket<{ p_note: string }>(),
   add_comment: onTicket<{ p_comment_id: string; p_body: string; p_as: Audience }>(),
   get_ticket_detail: checked<{ p_ticket_id: string; p_as: Audience }>()(ticketDetailSchema),
+  get_ticket_queue: asSent<{ p_estate_ids: readonly string[]; p_tab: ManagerTabId }, TicketListRow[]>(),
   get_ticket_queue_counts: asSent<{ p_estate_id?: string }, QueueCountRow[]>(),
   search_tickets: asSent<{ p_query: string; p_estate_id?: string }, TicketListRow[]>(),
   list_vendors: asSent<{ p_ticket_id: string }, VendorRow[]>(),

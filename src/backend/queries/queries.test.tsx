@@ -53,24 +53,6 @@ describe('reads of ticket_list and blocks', () => {
       },
     ],
     [
-      'the queue of a tab',
-      () => useQueue(['e2', 'e1'], 'new'),
-      'ticket_list',
-      ['fm', 'queue', 'e2,e1', 'new'],
-      {
-        select: TICKET_LIST_COLUMNS.split(','),
-        filters: [
-          { column: 'estate_id', op: 'in', value: ['e2', 'e1'] },
-          { column: 'tab', op: 'eq', value: 'new' },
-        ],
-        order: [
-          { column: 'is_emergency', ascending: false, nullsFirst: true },
-          { column: 'created_at', ascending: false, nullsFirst: true },
-        ],
-        limit: 300,
-      },
-    ],
-    [
       'the block index',
       () => useBlockIndex(['e2', 'e1']),
       'blocks',
@@ -91,20 +73,16 @@ describe('reads of ticket_list and blocks', () => {
     expect(keysInCache()).toEqual([key]);
   });
 
-  it('orders the queue emergencies first, then newest first, and holds at most 300 rows', async () => {
-    const rows = Array.from({ length: 302 }, (_, i) => ({
-      id: `t${i}`,
-      estate_id: 'e1',
-      tab: 'new',
-      is_emergency: i === 5,
-      created_at: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(),
-    }));
-    wire.table('ticket_list', ({ read }) => applyRead(rows, read!));
-    const result = render(() => useQueue(['e1'], 'new'));
+  it('asks the database for the queue of a tab in the estates as given, and keeps its rows', async () => {
+    const rows = [{ id: 't5', estate_id: 'e1', tab: 'new', is_emergency: true }];
+    wire.rpc('get_ticket_queue', () => rows);
+    const result = render(() => useQueue(['e2', 'e1'], 'new'));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    const ids = result.current.data!.map((r) => r.id);
-    expect(ids).toHaveLength(300);
-    expect(ids.slice(0, 3)).toEqual(['t5', 't301', 't300']);
+    expect(wire.calls('get_ticket_queue').map((c) => c.args)).toEqual([
+      { p_estate_ids: ['e2', 'e1'], p_tab: 'new' },
+    ]);
+    expect(result.current.data).toEqual(rows);
+    expect(keysInCache()).toEqual([['fm', 'queue', 'e2,e1', 'new']]);
   });
 
   it('throws a read error to the query', async () => {

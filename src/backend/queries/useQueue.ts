@@ -1,27 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 
 import type { ManagerTabId } from '../../domain';
-import { supabase } from '../client';
 import { keys } from '../keys';
-import type { TicketListRow } from '../rows';
-import { TICKET_LIST_COLUMNS } from './ticketList';
+import { rpc } from '../rpc';
 
-// The estates keep the order they are given in: the key is the caller's choice of estates.
+// The estates keep the order they are given in: the key is the caller's choice of estates. The
+// rows are those of `ticket_list` in the tab, emergencies first, then the newest, at most 300; the
+// database reads them a tab at a time.
 export function useQueue(estateIds: readonly string[], tab: ManagerTabId) {
   return useQuery({
     queryKey: keys.queue(estateIds.join(','), tab),
     enabled: estateIds.length > 0,
-    queryFn: async (): Promise<TicketListRow[]> => {
-      const { data, error } = await supabase
-        .from('ticket_list')
-        .select(TICKET_LIST_COLUMNS)
-        .in('estate_id', [...estateIds])
-        .eq('tab', tab)
-        .order('is_emergency', { ascending: false })
-        .order('created_at', { ascending: false })
-        .limit(300);
-      if (error) throw error;
-      return data;
-    },
+    queryFn: () => rpc('get_ticket_queue', { p_estate_ids: [...estateIds], p_tab: tab }),
   });
 }
