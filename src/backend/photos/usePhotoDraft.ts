@@ -130,10 +130,12 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
     );
   }, [cameraTarget, operations]);
 
-  // Work that a closed screen or a stopped app left unfinished.
+  // Work that a closed screen or a stopped app left unfinished, and the photos of a draft that
+  // has moved to a new id.
+  const { draftId } = options;
   useEffect(() => {
     latest.current.photos.filter(isUnderWay).forEach(operations.queue);
-  }, [operations]);
+  }, [draftId, operations]);
 
   useEffect(() => {
     if (!online) return;

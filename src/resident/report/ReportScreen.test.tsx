@@ -358,10 +358,7 @@ describe('offline and refusals', () => {
     expect(storedDraft(view)).toEqual(before);
   });
 
-  it('takes a repeated send whose ticket is there as sent: the draft goes and the sent screen opens', async () => {
-    // The first send went through, but its answer never reached the phone.
-    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
-    await screen.findByTestId('report-issue');
+  const storeDraftAs = (view: View, fields: Partial<ReportDraft>) =>
     kv.set(amaKey(view), {
       id: SEED_TICKETS.submitted,
       category: 'water_plumbing',
@@ -370,33 +367,62 @@ describe('offline and refusals', () => {
       accessTimes: [],
       emergency: false,
       photos: [],
+      ...fields,
     });
+
+  it('takes a repeated send as sent when its ticket is this very report, and drops the draft', async () => {
+    // The first send went through, but its answer never reached the phone.
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
+    await screen.findByTestId('report-issue');
+    const sent = view.backend.state.tickets.find((ticket) => ticket.id === SEED_TICKETS.submitted)!;
+    storeDraftAs(view, { description: sent.description, emergency: true });
     fireEvent.press(screen.getByTestId('report-issue'));
     fireEvent.press(await screen.findByTestId('send-report'));
     await waitFor(() => expect(view.getPathname()).toBe(`/sent/${SEED_TICKETS.submitted}`));
-    expect(view.backend.calls('submit_ticket')).toMatchObject([{ failed: false }]);
+    expect(view.backend.calls('submit_ticket')).toHaveLength(1);
     expect(storedDraft(view)).toBeNull();
   });
 
-  it('shows the refusal of a repeated id whose ticket cannot be read, and keeps the draft', async () => {
+  it.each([
+    ['another report of this resident', SEED_TICKETS.submitted],
+    ['a ticket this resident cannot see', SEED_TICKETS.sunrise],
+  ])('sends words under an id that %s holds as a new report of their own', async (_, takenId) => {
     const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
     await screen.findByTestId('report-issue');
-    kv.set(amaKey(view), {
-      id: SEED_TICKETS.sunrise,
-      category: 'water_plumbing',
-      description: 'Not mine to see',
-      location: { kind: 'home' },
-      accessTimes: [],
-      emergency: false,
-      photos: [],
-    });
+    const before = view.backend.state.tickets.find((ticket) => ticket.id === takenId)!;
+    storeDraftAs(view, { id: takenId, description: 'Kitchen light is dead' });
+    fireEvent.press(screen.getByTestId('report-issue'));
+    fireEvent.press(await screen.findByTestId('send-report'));
+
+    await waitFor(() => expect(view.getPathname()).toMatch(/^\/sent\//));
+    const made = view.backend.state.tickets.find((ticket) => ticket.description === 'Kitchen light is dead');
+    expect(made).toMatchObject({ reporter_id: SEED_IDS.resident, category: 'water_plumbing' });
+    expect(made!.id).not.toBe(takenId);
+    expect(view.getPathname()).toBe(`/sent/${made!.id}`);
+    expect(view.backend.state.tickets.find((ticket) => ticket.id === takenId)).toEqual(before);
+    expect(sentArgs(view)).toMatchObject([{ p_ticket_id: takenId }, { p_ticket_id: made!.id }]);
+    expect(storedDraft(view)).toBeNull();
+    // The next report starts afresh, under neither id.
+    fireEvent.press(await screen.findByTestId('sent-close'));
+    fireEvent.press(await screen.findByTestId('report-issue'));
+    await screen.findByRole('header', { name: 'What kind of problem is it?' });
+    await waitFor(() => expect(storedDraft(view)?.id).toBeDefined());
+    expect([takenId, made!.id]).not.toContain(storedDraft(view)!.id);
+  });
+
+  it('keeps the draft and shows the refusal when the ticket under its id cannot be read', async () => {
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
+    await screen.findByTestId('report-issue');
+    storeDraftAs(view, {});
+    view.backend.refuseNext('get_ticket_detail', 'not_allowed');
     fireEvent.press(screen.getByTestId('report-issue'));
     fireEvent.press(await screen.findByTestId('send-report'));
     expect(
       await screen.findByText('This report has already been sent. Check your list for it.'),
     ).toBeTruthy();
     expect(view.getPathname()).toBe('/report');
-    expect(storedDraft(view)?.id).toBe(SEED_TICKETS.sunrise);
+    expect(view.backend.calls('submit_ticket')).toHaveLength(1);
+    expect(storedDraft(view)).toMatchObject({ id: SEED_TICKETS.submitted, description: 'Sent before' });
   });
 });
 
