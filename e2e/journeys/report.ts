@@ -94,6 +94,19 @@ async function managerClient(backend: LocalBackend) {
   return client;
 }
 
+// What the browser's store holds under the report draft's key: the draft's id, or null.
+async function storedDraftId(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    for (let at = 0; at < localStorage.length; at += 1) {
+      const key = localStorage.key(at) ?? '';
+      if (!key.includes('draft:report:')) continue;
+      const draft = JSON.parse(localStorage.getItem(key) ?? 'null') as { id?: string } | null;
+      return draft?.id ?? null;
+    }
+    return null;
+  });
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a resident reports an emergency leak at home with two photos and sees it sent',
@@ -168,6 +181,59 @@ export const journeys: Journey[] = [
       const ticket = backend.state.tickets.find((t) => t.description.startsWith('The gate motor'));
       assert.ok(ticket?.common_area_id, 'sent about the common area');
       assert.deepEqual(ticket.access_times, []);
+    },
+  },
+  {
+    name: 'one resident in two tabs sends two reports, each with its own words',
+    run: async ({ page, signIn, waitForPath, backend, baseUrl }) => {
+      await signIn(SEED_PHONES.resident);
+      await waitForPath('/home');
+      // A second tab of the same browser: the same session, the same draft on the phone.
+      const first = await page.context().newPage();
+      await first.goto(`${baseUrl}/home`);
+      await first.getByTestId('report-issue').click();
+      await first.getByRole('heading', { name: 'What kind of problem is it?' }).waitFor();
+      await first.waitForFunction(
+        () => Object.keys(localStorage).some((key) => key.includes('draft:report:')),
+        undefined,
+        { timeout: 15_000 },
+      );
+      const shared = await storedDraftId(first);
+      await page.getByTestId('report-issue').click();
+      await page.getByRole('heading', { name: 'What kind of problem is it?' }).waitFor();
+
+      await first.getByRole('radio', { name: 'Doors and windows' }).click();
+      await first.getByTestId('report-description').fill('The gate squeaks when it opens');
+      await first.getByTestId('send-report').click();
+      await first.getByRole('heading', { name: 'Sent to your manager' }).waitFor();
+      const gate = backend.state.tickets.find((t) => t.description === 'The gate squeaks when it opens');
+      assert.equal(gate?.id, shared, 'the first tab sent the shared draft under its id');
+
+      await page.getByRole('radio', { name: 'Electrical' }).click();
+      await page.getByTestId('report-description').fill('The kitchen light is dead');
+      await sendButton(page).click();
+      await page.getByRole('heading', { name: 'Sent to your manager' }).waitFor();
+      const light = backend.state.tickets.find((t) => t.description === 'The kitchen light is dead');
+      assert.ok(light, "the second tab's words are a ticket of their own");
+      assert.notEqual(light.id, shared);
+      await waitForPath(`/sent/${light.id}`);
+      await page.getByTestId('sent-row').getByText('Electrical').waitFor();
+
+      // Neither tab brings back a spent id: the next report, in either, starts afresh.
+      await first.getByTestId('sent-close').click();
+      await first.getByTestId('report-issue').click();
+      await first.getByRole('heading', { name: 'What kind of problem is it?' }).waitFor();
+      await first.waitForFunction(
+        (spent) =>
+          Object.keys(localStorage).some((key) => {
+            if (!key.includes('draft:report:')) return false;
+            const draft = JSON.parse(localStorage.getItem(key) ?? 'null') as { id?: string } | null;
+            return !!draft?.id && !spent.includes(draft.id);
+          }),
+        [shared, light.id],
+        { timeout: 15_000 },
+      );
+      await first.close();
     },
   },
   {
