@@ -221,7 +221,7 @@ export const journeys: Journey[] = [
 
       // Neither tab brings back a spent id: the next report, in either, starts afresh.
       await first.getByTestId('sent-close').click();
-      await first.getByTestId('report-issue').click();
+      await first.getByTestId('report-issue').filter({ visible: true }).click();
       await first.getByRole('heading', { name: 'What kind of problem is it?' }).waitFor();
       await first.waitForFunction(
         (spent) =>

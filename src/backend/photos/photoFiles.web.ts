@@ -32,6 +32,20 @@ async function readBlob(uri: string): Promise<Blob> {
   return (await folder.getFileHandle(place.name)).getFile();
 }
 
+/**
+ * Runs `read` with an address of the file that the image libraries can load now: an object URL of
+ * an earlier page is made anew from the file it marks, and let go afterwards.
+ */
+export async function withLiveUri<T>(uri: string, read: (live: string) => Promise<T>): Promise<T> {
+  if (!placeOf(uri)) return read(uri);
+  const live = URL.createObjectURL(await readBlob(uri));
+  try {
+    return await read(live);
+  } finally {
+    URL.revokeObjectURL(live);
+  }
+}
+
 export async function fileSize(uri: string): Promise<number> {
   return (await readBlob(uri)).size;
 }

@@ -41,7 +41,8 @@ export type PhotoDraftOptions = {
 
 export type PhotoDraftControls = {
   pickerPhotos: { id: string; uri: string; cacheKey: string; status: DraftPhotoStatus }[];
-  pickFromLibrary: () => Promise<void>;
+  /** Resolves to how many of the images chosen did not fit. */
+  pickFromLibrary: () => Promise<number>;
   takePhoto: () => Promise<void>;
   retry: (id: string) => void;
   remove: (id: string) => void;

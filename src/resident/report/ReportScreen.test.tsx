@@ -97,6 +97,7 @@ describe('the report form', () => {
     fireEvent.press(screen.getByTestId('access-anytime'));
     fireEvent.press(screen.getByTestId('access-anytime'));
     await addPhotos(2);
+    await screen.findByText('2 of 5');
     fireEvent.press(screen.getByRole('switch', { name: 'This is an emergency' }));
     expect(
       screen.getByText('Your manager is told by SMS straight away, and it goes to the top of their list.'),
@@ -288,6 +289,48 @@ describe('photos on the form', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove photo' })[0]);
     expect(await screen.findByRole('button', { name: 'Add photo' })).toBeTruthy();
     expect(screen.getByText('4 of 5')).toBeTruthy();
+  });
+
+  it('keeps a picked photo in its own folder as it is added, so the picked file may go before it is prepared', async () => {
+    const view = await openForm();
+    await toDetails('Water');
+    describeIt('Leak');
+    // The first photo holds the one photo queue, so the second waits unprepared behind it.
+    view.backend.pause('/storage/');
+    await addPhotos(1);
+    await screen.findByLabelText('Photo 1, uploading');
+    const picked = pickedImage(`late-${Math.random()}`, 4000, 3000, 0.1);
+    nextPick(picked);
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    fireEvent.press(await screen.findByTestId('photo-library'));
+    await screen.findByText('2 of 5');
+    // What a page reload does to a browser's picked file.
+    fs.rmSync(picked.uri.replace('file://', ''));
+
+    view.backend.resume();
+    await waitFor(() => expect(isEnabled(sendButton())).toBe(true));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(storedDraft(view)?.photos.map((p) => p.status)).toEqual(['done', 'done']);
+  });
+
+  it('keeps the photos that fit of a larger choice, in the order chosen, and says how many were left out', async () => {
+    const view = await openForm();
+    await toDetails('Water');
+    describeIt('Leak');
+    await addPhotos(2);
+    await screen.findByText('2 of 5');
+    const chosen = Array.from({ length: 5 }, (_, n) =>
+      pickedImage(`many-${n}-${Math.random()}`, 801 + n, 600),
+    );
+    nextPick(...chosen);
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    fireEvent.press(await screen.findByTestId('photo-library'));
+    expect(await screen.findByText('2 photos were left out: there was no room for them.')).toBeTruthy();
+    await screen.findByText('5 of 5');
+    await waitFor(() => expect(isEnabled(sendButton())).toBe(true));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    // The first three chosen, after the two already there.
+    expect(storedDraft(view)!.photos.map((photo) => photo.width)).toEqual([4000, 4000, 801, 802, 803]);
   });
 
   it('keeps its photos through a restart, and a photo that was uploading goes on', async () => {
