@@ -13,6 +13,7 @@ import { renderApp } from '../../../test/renderApp';
 import { restartApp } from '../../../test/restartApp';
 import { withoutContacts } from '../../../test/residentSeeds';
 import { kv } from '@/backend/kv';
+import { preparePhoto } from '@/backend';
 
 import { reportDraftKey, type ReportDraft } from './reportDraft';
 
@@ -451,6 +452,48 @@ describe('offline and refusals', () => {
     await screen.findByRole('header', { name: 'What kind of problem is it?' });
     await waitFor(() => expect(storedDraft(view)?.id).toBeDefined());
     expect([takenId, made!.id]).not.toContain(storedDraft(view)!.id);
+  });
+
+  it('moves the photos of words sent anew to the new id, and sends them once they are up again', async () => {
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
+    await screen.findByTestId('report-issue');
+    const takenId = SEED_TICKETS.submitted;
+    const photoId = '5c2b7e44-0000-4000-8000-0000000000a1';
+    const files = await preparePhoto(takenId, photoId, pickedImage(`kept-${Math.random()}`, 2000, 1500));
+    storeDraftAs(view, {
+      id: takenId,
+      description: 'Kitchen light is dead',
+      photos: [
+        {
+          id: photoId,
+          localUri: files.localUri,
+          thumbUri: files.thumbUri,
+          prepared: true,
+          width: 2000,
+          height: 1500,
+          path: `${SEED_IDS.resident}/${takenId}/${photoId}.jpg`,
+          thumbPath: `${SEED_IDS.resident}/${takenId}/${photoId}_t.jpg`,
+          status: 'done',
+        },
+      ],
+    });
+    fireEvent.press(screen.getByTestId('report-issue'));
+    fireEvent.press(await screen.findByTestId('send-report'));
+    expect(
+      await screen.findByText(
+        'Another report was already sent from this form, so yours will go as a new one. Send it once its photos are back up.',
+      ),
+    ).toBeTruthy();
+    expect(view.getPathname()).toBe('/report');
+    await waitFor(() => expect(isEnabled(sendButton())).toBe(true));
+    fireEvent.press(sendButton());
+
+    await waitFor(() => expect(view.getPathname()).toMatch(/^\/sent\//));
+    const made = view.backend.state.tickets.find((ticket) => ticket.description === 'Kitchen light is dead')!;
+    expect(made.id).not.toBe(takenId);
+    expect(view.backend.state.photos.filter((photo) => photo.ticket_id === made.id)).toMatchObject([
+      { path: `${SEED_IDS.resident}/${made.id}/${photoId}.jpg` },
+    ]);
   });
 
   it('keeps the draft and shows the refusal when the ticket under its id cannot be read', async () => {
