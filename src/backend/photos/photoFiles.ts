@@ -14,6 +14,14 @@ export async function withLiveUri<T>(uri: string, read: (live: string) => Promis
   return read(uri);
 }
 
+export async function canRead(uri: string): Promise<boolean> {
+  try {
+    return new File(uri).exists;
+  } catch {
+    return false;
+  }
+}
+
 export async function fileSize(uri: string): Promise<number> {
   return new File(uri).size;
 }

@@ -46,6 +46,15 @@ export async function withLiveUri<T>(uri: string, read: (live: string) => Promis
   }
 }
 
+export async function canRead(uri: string): Promise<boolean> {
+  try {
+    await readBlob(uri);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function fileSize(uri: string): Promise<number> {
   return (await readBlob(uri)).size;
 }

@@ -1,7 +1,7 @@
 // The one queue of the app: preparing and uploading photos runs one photo at a time, across every
 // draft on every screen, and goes on after the screen that queued a photo has closed.
 import { supabase } from '../client';
-import { copyIntoDraft, deleteFile } from './photoFiles';
+import { canRead, copyIntoDraft, deleteFile } from './photoFiles';
 import { preparePhoto } from './preparePhoto';
 import type { DraftPhoto, PhotoBucket } from './types';
 import { uploadDraftPhoto } from './upload';
@@ -87,7 +87,8 @@ async function runStep(queued: DraftPhoto, context: PhotoStepContext): Promise<v
     }
     patch(id, { status: 'done' });
   } catch {
-    if (!removedPhotoIds.has(id)) patch(id, { status: 'failed' });
+    if (removedPhotoIds.has(id)) return;
+    patch(id, { status: (await canRead(photo.localUri)) ? 'failed' : 'missing' });
   }
 }
 

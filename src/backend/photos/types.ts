@@ -1,4 +1,5 @@
-export type DraftPhotoStatus = 'processing' | 'uploading' | 'done' | 'failed';
+// A photo is missing when its file on the phone can no longer be read: no try can send it.
+export type DraftPhotoStatus = 'processing' | 'uploading' | 'done' | 'failed' | 'missing';
 
 export type PhotoBucket = 'ticket-photos' | 'ticket-receipts';
 

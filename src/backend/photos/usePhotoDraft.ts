@@ -184,7 +184,7 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
         status: photo.status,
       })),
       busy: copying > 0 || photos.some(isUnderWay),
-      failed: photos.some((photo) => photo.status === 'failed'),
+      failed: photos.some((photo) => photo.status === 'failed' || photo.status === 'missing'),
       uploaded: photos.filter((photo) => photo.status === 'done'),
     }),
     [photos, copying],

@@ -334,6 +334,52 @@ describe('photos on the form', () => {
     expect(storedDraft(view)!.photos.map((photo) => photo.width)).toEqual([4000, 4000, 801, 802, 803]);
   });
 
+  it('says so when a photo can no longer be read, offering only to remove it', async () => {
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
+    await screen.findByTestId('report-issue');
+    // A draft whose photo was never copied, and whose picked file has gone since.
+    const gone = pickedImage(`gone-${Math.random()}`, 2000, 1500);
+    fs.rmSync(gone.uri.replace('file://', ''));
+    const draftId = '5c2b7e44-0000-4000-8000-0000000000d7';
+    const photoId = '5c2b7e44-0000-4000-8000-0000000000a7';
+    kv.set(amaKey(view), {
+      id: draftId,
+      category: 'water_plumbing',
+      description: 'Leak',
+      location: { kind: 'home' },
+      accessTimes: [],
+      emergency: false,
+      photos: [
+        {
+          id: photoId,
+          localUri: gone.uri,
+          thumbUri: null,
+          prepared: false,
+          width: 2000,
+          height: 1500,
+          path: `${SEED_IDS.resident}/${draftId}/${photoId}.jpg`,
+          thumbPath: `${SEED_IDS.resident}/${draftId}/${photoId}_t.jpg`,
+          status: 'processing',
+        },
+      ],
+    });
+    fireEvent.press(screen.getByTestId('report-issue'));
+    expect(
+      await screen.findByText(
+        "That photo can't be read on this phone any more. Remove it, then add it again.",
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText("A photo can't be read on this phone any more. Remove it, then send."),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again to upload' })).toBeNull();
+    expect(isEnabled(sendButton())).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo' }));
+    await waitFor(() => expect(isEnabled(sendButton())).toBe(true));
+    expect(screen.queryByText(/can't be read/)).toBeNull();
+  });
+
   it('keeps its photos through a restart, and a photo that was uploading goes on', async () => {
     const view = await openForm();
     await toDetails('Water');

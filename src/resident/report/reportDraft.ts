@@ -94,7 +94,7 @@ const draftPhoto = z.object({
   height: z.number(),
   path: z.string(),
   thumbPath: z.string().nullable(),
-  status: z.enum(['processing', 'uploading', 'done', 'failed']),
+  status: z.enum(['processing', 'uploading', 'done', 'failed', 'missing']),
 });
 
 // The id names a folder on the phone, so a stored record is taken only in the form this app writes.

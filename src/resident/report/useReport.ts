@@ -20,7 +20,7 @@ import { useResident } from '../context/useResident';
 import { isSentAs, MAX_REPORT_PHOTOS, rekeyedDraft, type ReportDraft } from './reportDraft';
 import { useReportDraft } from './useReportDraft';
 
-export type ReportReason = 'offline' | 'photo-failed' | null;
+export type ReportReason = 'offline' | 'photo-failed' | 'photo-missing' | null;
 
 const RESENT_WITH_PHOTOS =
   'Another report was already sent from this form, so yours will go as a new one. Send it once its photos are back up.';
@@ -162,6 +162,7 @@ export function useReport(userId: string, unitId: string) {
   const described = draft.description.trim() !== '';
   let reason: ReportReason = null;
   if (!online) reason = 'offline';
+  else if (draft.photos.some((photo) => photo.status === 'missing')) reason = 'photo-missing';
   else if (photos.failed) reason = 'photo-failed';
 
   return {
