@@ -267,6 +267,30 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a photo picked just before the page reloads is still there and goes up',
+    run: async ({ page, signIn, waitForPath }) => {
+      await signIn(SEED_PHONES.resident);
+      await waitForPath('/home');
+      await startReport(page, 'Water');
+      await page.getByTestId('report-description').fill('Tap drips all night');
+      await addPhotos(page, [await photoFile(page, 'drip.jpg', 4000, 3000, 90)]);
+      // Reload the moment the draft on the phone holds the photo, before it is prepared.
+      await page.waitForFunction(() =>
+        Object.keys(localStorage).some(
+          (key) => key.includes('draft:report:') && (localStorage.getItem(key) ?? '').includes('"photos":[{'),
+        ),
+      );
+      await page.reload();
+      await page.getByTestId('report-description').waitFor();
+      await waitForPhotosDone(page, 1);
+      await page.getByRole('button', { name: 'Try again to upload' }).waitFor({ state: 'detached' });
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
+      );
+      assert.equal(await sendButton(page).isEnabled(), true);
+    },
+  },
+  {
     name: 'offline, an emergency report offers the call in place of the send',
     run: async ({ page, signIn, waitForPath }) => {
       await signIn(SEED_PHONES.resident);
