@@ -65,6 +65,27 @@ describe('storage buckets', () => {
     expect(sent.error?.message).toBe(key);
   });
 
+  it('gives a report’s photos back in the order they were sent, whatever their names', async () => {
+    const names = ['e', 'c', 'a', 'd', 'b'];
+    const paths = names.map((name) => `${uid}/${draft}/${name}.jpg`);
+    for (const path of paths) expect((await put(resident, path)).error).toBeNull();
+    const sent = await resident.rpc('submit_ticket', {
+      p_ticket_id: draft,
+      p_unit_id: await residentUnit(resident),
+      p_category: 'other',
+      p_description: 'Broken.',
+      p_is_emergency: false,
+      p_access_times: [],
+      p_photos: paths.map((path) => ({ path, thumb_path: null })),
+    });
+    expect(sent.error).toBeNull();
+    for (const as of ['resident', 'manager'] as const) {
+      const reader = as === 'resident' ? resident : manager;
+      const detail = await reader.rpc('get_ticket_detail', { p_ticket_id: draft, p_as: as });
+      expect(detail.data.photos.map((photo: { path: string }) => photo.path)).toEqual(paths);
+    }
+  });
+
   it('lists and removes only the caller’s objects that no ticket holds', async () => {
     const loose = `${uid}/${draft}/loose.jpg`;
     await put(resident, loose);

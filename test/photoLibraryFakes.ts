@@ -41,6 +41,9 @@ class FakeFile {
       throw new Error(`Destination '${destination.uri}' already exists`);
     }
     fs.copyFileSync(toPath(this.uri), toPath(destination.uri));
+    // A copy of a picked image is the same image.
+    const source = sources.get(this.uri);
+    if (source) sources.set(destination.uri, source);
   }
 }
 

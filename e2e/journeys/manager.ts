@@ -1,6 +1,9 @@
 // The manager's way through the day: the welcome, the queue with its tabs and counts, the estate
 // filter and ticket search.
+import { createClient } from '@supabase/supabase-js';
 import assert from 'node:assert/strict';
+
+import type { LocalBackend } from '../../local-backend/backend';
 
 import type { State } from '../../local-backend/model';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from '../../local-backend/seed';
@@ -31,6 +34,35 @@ async function welcomed(ctx: JourneyContext) {
   await waitForPath('/fm/welcome');
   await page.getByRole('heading', { name: 'You manage Sunrise Court' }).waitFor();
   await page.getByText("Adom Homes added you as a manager. Residents' reports show up in Tickets.").waitFor();
+}
+
+// Ama reports from her own phone while the manager looks elsewhere.
+async function amaReports(backend: LocalBackend, id: string, description: string) {
+  const client = createClient(backend.url, backend.key, {
+    global: { fetch: backend.fetch },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    // Node 20 has no WebSocket, which the client asks for when made; this one never subscribes.
+    realtime: { transport: class {} as never },
+  });
+  await client.auth.signInWithOtp({ phone: SEED_PHONES.resident });
+  const token = backend.codeFor(SEED_PHONES.resident) ?? '';
+  assert.equal(
+    (await client.auth.verifyOtp({ phone: SEED_PHONES.resident, token, type: 'sms' })).error,
+    null,
+  );
+  const carPark = backend.state.common_areas.find((a) => a.name === 'Car park');
+  const a3 = backend.state.units.find((u) => u.label === 'A3' && u.estate_id === SEED_IDS.palmGrove);
+  const sent = await client.rpc('submit_ticket', {
+    p_ticket_id: id,
+    p_unit_id: a3?.id ?? '',
+    p_category: 'water_plumbing',
+    p_description: description,
+    p_common_area_id: carPark?.id,
+    p_is_emergency: false,
+    p_access_times: [],
+    p_photos: [],
+  });
+  assert.equal(sent.error, null);
 }
 
 export const journeys: Journey[] = [
@@ -83,6 +115,34 @@ export const journeys: Journey[] = [
         [t.sunrise, t.acknowledged, t.commonArea, t.assigned, t.in_progress].map((id) => `queue-${id}`),
         'none of these is an emergency: newest first',
       );
+    },
+  },
+  {
+    name: 'the queue seen again after 30 seconds away shows a report made meanwhile',
+    run: async (ctx) => {
+      const { page, signIn, waitForPath, backend } = ctx;
+      // The page's own clock, so that half a minute away takes no half minute.
+      await page.clock.install();
+      await signIn(SEED_PHONES.manager);
+      await waitForPath('/fm/tickets');
+      await chip(ctx, 'New 2').waitFor();
+      await page.getByRole('tab', { name: 'Me' }).click();
+      await page.getByRole('heading', { name: 'Kwame Boateng' }).waitFor();
+
+      const id = '0b6f3c1e-0000-4000-8000-000000000e29';
+      await amaReports(backend, id, 'The car park tap is running.');
+      const reads = () =>
+        backend.calls('ticket_list').length + backend.calls('get_ticket_queue_counts').length;
+      const away = reads();
+      await page.clock.fastForward('00:31');
+      await page.getByRole('heading', { name: 'Kwame Boateng' }).waitFor();
+      assert.equal(reads(), away, 'a queue out of view reads nothing');
+
+      await page.getByRole('tab', { name: /^Tickets/ }).click();
+      await page.getByTestId(`queue-${id}`).waitFor();
+      await chip(ctx, 'New 3').waitFor();
+      await page.getByText('Water · Car park is new').waitFor();
+      assert.equal((await queueRows(ctx)).length, 3);
     },
   },
   {

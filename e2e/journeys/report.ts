@@ -94,6 +94,19 @@ async function managerClient(backend: LocalBackend) {
   return client;
 }
 
+// What the browser's store holds under the report draft's key: the draft's id, or null.
+async function storedDraftId(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    for (let at = 0; at < localStorage.length; at += 1) {
+      const key = localStorage.key(at) ?? '';
+      if (!key.includes('draft:report:')) continue;
+      const draft = JSON.parse(localStorage.getItem(key) ?? 'null') as { id?: string } | null;
+      return draft?.id ?? null;
+    }
+    return null;
+  });
+}
+
 export const journeys: Journey[] = [
   {
     name: 'a resident reports an emergency leak at home with two photos and sees it sent',
@@ -171,6 +184,59 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'one resident in two tabs sends two reports, each with its own words',
+    run: async ({ page, signIn, waitForPath, backend, baseUrl }) => {
+      await signIn(SEED_PHONES.resident);
+      await waitForPath('/home');
+      // A second tab of the same browser: the same session, the same draft on the phone.
+      const first = await page.context().newPage();
+      await first.goto(`${baseUrl}/home`);
+      await first.getByTestId('report-issue').click();
+      await first.getByRole('heading', { name: 'What kind of problem is it?' }).waitFor();
+      await first.waitForFunction(
+        () => Object.keys(localStorage).some((key) => key.includes('draft:report:')),
+        undefined,
+        { timeout: 15_000 },
+      );
+      const shared = await storedDraftId(first);
+      await page.getByTestId('report-issue').click();
+      await page.getByRole('heading', { name: 'What kind of problem is it?' }).waitFor();
+
+      await first.getByRole('radio', { name: 'Doors and windows' }).click();
+      await first.getByTestId('report-description').fill('The gate squeaks when it opens');
+      await first.getByTestId('send-report').click();
+      await first.getByRole('heading', { name: 'Sent to your manager' }).waitFor();
+      const gate = backend.state.tickets.find((t) => t.description === 'The gate squeaks when it opens');
+      assert.equal(gate?.id, shared, 'the first tab sent the shared draft under its id');
+
+      await page.getByRole('radio', { name: 'Electrical' }).click();
+      await page.getByTestId('report-description').fill('The kitchen light is dead');
+      await sendButton(page).click();
+      await page.getByRole('heading', { name: 'Sent to your manager' }).waitFor();
+      const light = backend.state.tickets.find((t) => t.description === 'The kitchen light is dead');
+      assert.ok(light, "the second tab's words are a ticket of their own");
+      assert.notEqual(light.id, shared);
+      await waitForPath(`/sent/${light.id}`);
+      await page.getByTestId('sent-row').getByText('Electrical').waitFor();
+
+      // Neither tab brings back a spent id: the next report, in either, starts afresh.
+      await first.getByTestId('sent-close').click();
+      await first.getByTestId('report-issue').filter({ visible: true }).click();
+      await first.getByRole('heading', { name: 'What kind of problem is it?' }).waitFor();
+      await first.waitForFunction(
+        (spent) =>
+          Object.keys(localStorage).some((key) => {
+            if (!key.includes('draft:report:')) return false;
+            const draft = JSON.parse(localStorage.getItem(key) ?? 'null') as { id?: string } | null;
+            return !!draft?.id && !spent.includes(draft.id);
+          }),
+        [shared, light.id],
+        { timeout: 15_000 },
+      );
+      await first.close();
+    },
+  },
+  {
     name: 'a draft typed, left and reopened after a reload keeps its text and photos',
     run: async ({ page, signIn, waitForPath, open }) => {
       await signIn(SEED_PHONES.resident);
@@ -197,6 +263,30 @@ export const journeys: Journey[] = [
         [...document.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
       );
       await sendButton(page).waitFor();
+      assert.equal(await sendButton(page).isEnabled(), true);
+    },
+  },
+  {
+    name: 'a photo picked just before the page reloads is still there and goes up',
+    run: async ({ page, signIn, waitForPath }) => {
+      await signIn(SEED_PHONES.resident);
+      await waitForPath('/home');
+      await startReport(page, 'Water');
+      await page.getByTestId('report-description').fill('Tap drips all night');
+      await addPhotos(page, [await photoFile(page, 'drip.jpg', 4000, 3000, 90)]);
+      // Reload the moment the draft on the phone holds the photo, before it is prepared.
+      await page.waitForFunction(() =>
+        Object.keys(localStorage).some(
+          (key) => key.includes('draft:report:') && (localStorage.getItem(key) ?? '').includes('"photos":[{'),
+        ),
+      );
+      await page.reload();
+      await page.getByTestId('report-description').waitFor();
+      await waitForPhotosDone(page, 1);
+      await page.getByRole('button', { name: 'Try again to upload' }).waitFor({ state: 'detached' });
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0),
+      );
       assert.equal(await sendButton(page).isEnabled(), true);
     },
   },

@@ -61,7 +61,7 @@ select json_build_object(
   'photos', (select coalesce(json_agg(json_build_object(
       'id', p.id, 'ticket_id', p.ticket_id, 'kind', p.kind, 'path', p.path, 'thumb_path', p.thumb_path,
       'event_id', p.event_id, 'created_at', private.iso(p.created_at))
-      order by p.created_at, p.event_id, p.path), '[]') from public.ticket_photos p),
+      order by p.created_at, p.event_id, p.seq), '[]') from public.ticket_photos p),
   'resolutions', (select coalesce(json_agg(json_build_object(
       'event_id', r.event_id, 'ticket_id', r.ticket_id, 'cost_pesewas', r.cost_pesewas,
       'work_note', r.work_note, 'receipt_path', r.receipt_path, 'vendor_name', r.vendor_name,

@@ -6,6 +6,7 @@ export type { BottomTabOptions } from './shell/BottomTabs';
 export { OfflineNotice } from './shell/OfflineNotice';
 export type { OfflineNoticeProps } from './shell/OfflineNotice';
 export { useScreenFocused } from './shell/useScreenFocused';
+export { useReadAgainWhenShown } from './shell/useReadAgainWhenShown';
 export { useResident } from './context/useResident';
 export { residentContextOf } from './context/residentContext';
 export type { EmergencyCall, ResidentContext } from './context/residentContext';

@@ -9,6 +9,19 @@ function draftDir(draftId: string): Directory {
   return dir;
 }
 
+/** Runs `read` with the file's address: a phone's files keep theirs. */
+export async function withLiveUri<T>(uri: string, read: (live: string) => Promise<T>): Promise<T> {
+  return read(uri);
+}
+
+export async function canRead(uri: string): Promise<boolean> {
+  try {
+    return new File(uri).exists;
+  } catch {
+    return false;
+  }
+}
+
 export async function fileSize(uri: string): Promise<number> {
   return new File(uri).size;
 }

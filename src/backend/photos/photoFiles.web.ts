@@ -14,22 +14,59 @@ function placeOf(uri: string): Place | null {
   return draftId && name ? { draftId, name } : null;
 }
 
+// The object URLs this page made: one of an earlier page loads nothing, and asking for it only
+// puts an error on the console.
+const madeHere = new Set<string>();
+
+function objectUrl(blob: Blob): string {
+  const url = URL.createObjectURL(blob);
+  madeHere.add(url);
+  return url;
+}
+
 async function draftsFolder(create: boolean): Promise<FileSystemDirectoryHandle> {
   const root = await navigator.storage.getDirectory();
   return root.getDirectoryHandle(DRAFTS, { create });
 }
 
 async function readBlob(uri: string): Promise<Blob> {
-  try {
-    const answer = await fetch(uri.split('#')[0]);
-    if (answer.ok) return await answer.blob();
-  } catch {
-    // An object URL of an earlier page: read the file from its place instead.
-  }
+  const url = uri.split('#')[0];
   const place = placeOf(uri);
+  if (!(place && url.startsWith('blob:') && !madeHere.has(url))) {
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return await answer.blob();
+    } catch {
+      // An object URL of an earlier page: read the file from its place instead.
+    }
+  }
   if (!place) throw new Error(`The file ${uri} cannot be read`);
   const folder = await (await draftsFolder(false)).getDirectoryHandle(place.draftId);
   return (await folder.getFileHandle(place.name)).getFile();
+}
+
+/**
+ * Runs `read` with an address of the file that the image libraries can load now: an object URL of
+ * an earlier page is made anew from the file it marks, and let go afterwards.
+ */
+export async function withLiveUri<T>(uri: string, read: (live: string) => Promise<T>): Promise<T> {
+  if (!placeOf(uri)) return read(uri);
+  const live = objectUrl(await readBlob(uri));
+  try {
+    return await read(live);
+  } finally {
+    URL.revokeObjectURL(live);
+    madeHere.delete(live);
+  }
+}
+
+export async function canRead(uri: string): Promise<boolean> {
+  try {
+    await readBlob(uri);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 export async function fileSize(uri: string): Promise<number> {
@@ -42,12 +79,12 @@ export async function copyIntoDraft(draftId: string, name: string, sourceUri: st
   const handle = await folder.getFileHandle(name, { create: true });
   if (typeof handle.createWritable !== 'function') {
     // Browsers without writable handles keep the copy for this page only.
-    return URL.createObjectURL(blob);
+    return objectUrl(blob);
   }
   const writer = await handle.createWritable();
   await writer.write(blob);
   await writer.close();
-  return `${URL.createObjectURL(await handle.getFile())}${MARK}${draftId}/${name}`;
+  return `${objectUrl(await handle.getFile())}${MARK}${draftId}/${name}`;
 }
 
 export async function readFileBytes(uri: string): Promise<Uint8Array> {

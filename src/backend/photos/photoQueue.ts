@@ -1,7 +1,7 @@
 // The one queue of the app: preparing and uploading photos runs one photo at a time, across every
 // draft on every screen, and goes on after the screen that queued a photo has closed.
 import { supabase } from '../client';
-import { deleteFile } from './photoFiles';
+import { canRead, copyIntoDraft, deleteFile } from './photoFiles';
 import { preparePhoto } from './preparePhoto';
 import type { DraftPhoto, PhotoBucket } from './types';
 import { uploadDraftPhoto } from './upload';
@@ -41,6 +41,23 @@ export async function deleteLocalFiles(...uris: (string | null)[]): Promise<void
   for (const uri of uris) if (uri) await deleteFile(uri);
 }
 
+// The draft's own copy of a picked file, kept until the photo is prepared.
+const sourceName = (photoId: string) => `${photoId}_source`;
+
+export const isSourceCopy = (photo: DraftPhoto) => photo.localUri.includes(sourceName(photo.id));
+
+/**
+ * Copies a picked file into the draft's folder and gives the copy's address; where no copy can be
+ * made, the picked file's own.
+ */
+export async function keepSource(draftId: string, photoId: string, uri: string): Promise<string> {
+  try {
+    return await copyIntoDraft(draftId, sourceName(photoId), uri);
+  } catch {
+    return uri;
+  }
+}
+
 async function runStep(queued: DraftPhoto, context: PhotoStepContext): Promise<void> {
   const { draftId, bucket, thumbnails, patch } = context;
   const { id } = queued;
@@ -53,11 +70,13 @@ async function runStep(queued: DraftPhoto, context: PhotoStepContext): Promise<v
       const prepared = await preparePhoto(draftId, id, source);
       const thumbUri = thumbnails ? prepared.thumbUri : null;
       if (removedPhotoIds.has(id)) {
-        await deleteLocalFiles(prepared.localUri, thumbUri);
+        await deleteLocalFiles(prepared.localUri, thumbUri, isSourceCopy(photo) ? photo.localUri : null);
         return;
       }
+      const picked = photo;
       photo = { ...photo, prepared: true, localUri: prepared.localUri, thumbUri };
       patch(id, { prepared: true, localUri: prepared.localUri, thumbUri });
+      if (isSourceCopy(picked)) await deleteLocalFiles(picked.localUri);
     }
     patch(id, { status: 'uploading' });
     await uploadDraftPhoto(photo, bucket);
@@ -68,7 +87,8 @@ async function runStep(queued: DraftPhoto, context: PhotoStepContext): Promise<v
     }
     patch(id, { status: 'done' });
   } catch {
-    if (!removedPhotoIds.has(id)) patch(id, { status: 'failed' });
+    if (removedPhotoIds.has(id)) return;
+    patch(id, { status: (await canRead(photo.localUri)) ? 'failed' : 'missing' });
   }
 }
 

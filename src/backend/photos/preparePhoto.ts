@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { isSafeSegment } from './draftId';
-import { copyIntoDraft, deleteDraftFolder, fileSize } from './photoFiles';
+import { copyIntoDraft, deleteDraftFolder, fileSize, withLiveUri } from './photoFiles';
 import type { PreparedPhoto, SourceImage } from './types';
 
 export const PHOTO_SIZES = [1600, 1280, 1024] as const;
@@ -60,7 +60,7 @@ export async function preparePhoto(
   if (!isSafeSegment(draftId) || !isSafeSegment(photoId)) {
     throw new Error('A draft or photo id must be a single plain name');
   }
-  const chosen = await chooseRendering(source);
+  const chosen = await withLiveUri(source.uri, (uri) => chooseRendering({ ...source, uri }));
   let thumb: string;
   try {
     // Drawn from the chosen rendering already in hand, not from the large source again.

@@ -1,4 +1,5 @@
-export type DraftPhotoStatus = 'processing' | 'uploading' | 'done' | 'failed';
+// A photo is missing when its file on the phone can no longer be read: no try can send it.
+export type DraftPhotoStatus = 'processing' | 'uploading' | 'done' | 'failed' | 'missing';
 
 export type PhotoBucket = 'ticket-photos' | 'ticket-receipts';
 
@@ -41,7 +42,8 @@ export type PhotoDraftOptions = {
 
 export type PhotoDraftControls = {
   pickerPhotos: { id: string; uri: string; cacheKey: string; status: DraftPhotoStatus }[];
-  pickFromLibrary: () => Promise<void>;
+  /** Resolves to how many of the images chosen did not fit. */
+  pickFromLibrary: () => Promise<number>;
   takePhoto: () => Promise<void>;
   retry: (id: string) => void;
   remove: (id: string) => void;

@@ -196,13 +196,14 @@ describe('failures and retries', () => {
     await waitFor(() => expect(statuses(draft.photos())).toEqual(['done']));
   });
 
-  it('marks a photo whose source cannot be read failed', async () => {
+  it('marks a photo whose source cannot be read missing: no try could send it', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(
       chosen([{ uri: 'file:///nowhere/gone.jpg', width: 10, height: 10 }]),
     );
     const draft = renderDraft();
     await act(() => draft.result.current.pickFromLibrary());
-    await waitFor(() => expect(statuses(draft.photos())).toEqual(['failed']));
+    await waitFor(() => expect(statuses(draft.photos())).toEqual(['missing']));
+    expect(draft.result.current.failed).toBe(true);
     expect(wire.calls('upload')).toHaveLength(0);
   });
 });

@@ -1,10 +1,17 @@
 import { randomUUID } from 'expo-crypto';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { CAMERA_TARGET_KEY, kv } from '../kv';
 import { useOnline } from '../online';
-import { deleteLocalFiles, enqueuePhoto, markPhotoRemoved, removeStoredPhoto } from './photoQueue';
+import {
+  deleteLocalFiles,
+  enqueuePhoto,
+  isSourceCopy,
+  keepSource,
+  markPhotoRemoved,
+  removeStoredPhoto,
+} from './photoQueue';
 import type { DraftPhoto, PhotoDraftControls, PhotoDraftOptions, SourceImage } from './types';
 import { photoPaths } from './upload';
 
@@ -27,6 +34,10 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
   // removed since, which no draw has shown yet. Two photos added before the next draw (a capture
   // taken up at mount and a pick, say) must both count against the room left.
   const listNow = useRef(options.photos);
+  // Photos picked whose files are still being copied: they take room already, and the draft is
+  // busy until they are in its list.
+  const adding = useRef(0);
+  const [copying, setCopying] = useState(0);
   useLayoutEffect(() => {
     latest.current = options;
     listNow.current = options.photos;
@@ -47,15 +58,35 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
       enqueuePhoto(photo, { draftId, bucket, thumbnails: thumbnails === true, patch: patchPhoto });
     };
 
-    const addPhotos = (images: SourceImage[]) => {
-      const { max, userId, ticketId, thumbnails, setPhotos } = latest.current;
-      const room = Math.max(0, max - listNow.current.length);
-      const added = images.slice(0, room).map((image): DraftPhoto => {
-        const id = randomUUID();
+    // A picked file is the picker's, and may not outlive the page or the app (a browser's handle
+    // dies with its page): each photo is copied into the draft's folder before it counts as added.
+    // Resolves to how many images did not fit.
+    const addPhotos = async (images: SourceImage[]): Promise<number> => {
+      const { max, draftId } = latest.current;
+      const room = Math.max(0, max - listNow.current.length - adding.current);
+      const taken = images.slice(0, room);
+      if (taken.length === 0) return images.length;
+      adding.current += taken.length;
+      setCopying(adding.current);
+      let kept: { id: string; image: SourceImage; uri: string }[];
+      try {
+        kept = await Promise.all(
+          taken.map(async (image) => {
+            const id = randomUUID();
+            return { id, image, uri: await keepSource(draftId, id, image.uri) };
+          }),
+        );
+      } finally {
+        adding.current -= taken.length;
+        setCopying(adding.current);
+      }
+      // The options of now: the draft may have moved on while the files were copied.
+      const { userId, ticketId, thumbnails, setPhotos } = latest.current;
+      const added = kept.map(({ id, image, uri }): DraftPhoto => {
         const { path, thumbPath } = photoPaths(userId, ticketId, id);
         return {
           id,
-          localUri: image.uri,
+          localUri: uri,
           thumbUri: null,
           prepared: false,
           width: image.width,
@@ -65,15 +96,15 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
           status: 'processing',
         };
       });
-      if (added.length === 0) return;
       listNow.current = [...listNow.current, ...added];
       setPhotos((current) => [...current, ...added]);
       added.forEach(queue);
+      return images.length - taken.length;
     };
 
-    const pickFromLibrary = async () => {
-      const limit = latest.current.max - listNow.current.length;
-      if (limit <= 0) return;
+    const pickFromLibrary = async (): Promise<number> => {
+      const limit = latest.current.max - listNow.current.length - adding.current;
+      if (limit <= 0) return 0;
       const answer = await ImagePicker.launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsMultipleSelection: limit > 1,
@@ -81,7 +112,7 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
         quality: 1,
         exif: false,
       });
-      addPhotos(imagesOf(answer));
+      return addPhotos(imagesOf(answer));
     };
 
     const takePhoto = async () => {
@@ -94,7 +125,7 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
         exif: false,
       });
       kv.remove(CAMERA_TARGET_KEY);
-      addPhotos(imagesOf(answer));
+      await addPhotos(imagesOf(answer));
     };
 
     const retry = (id: string) => {
@@ -111,8 +142,9 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
       markPhotoRemoved(id);
       if (isUnderWay(photo)) return; // its step cleans up once its current work ends
       removeStoredPhoto(bucket, photo);
-      // An unprepared photo's file belongs to the picker or the camera.
-      void deleteLocalFiles(photo.prepared ? photo.localUri : null, photo.thumbUri);
+      // An unprepared photo's file is the picker's or the camera's, unless it is the draft's copy.
+      const own = photo.prepared || isSourceCopy(photo);
+      void deleteLocalFiles(own ? photo.localUri : null, photo.thumbUri);
     };
 
     return { queue, addPhotos, pickFromLibrary, takePhoto, retry, remove };
@@ -124,16 +156,18 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
     ImagePicker.getPendingResultAsync().then(
       (answer) => {
         kv.remove(CAMERA_TARGET_KEY);
-        operations.addPhotos(imagesOf(answer));
+        void operations.addPhotos(imagesOf(answer));
       },
       () => undefined,
     );
   }, [cameraTarget, operations]);
 
-  // Work that a closed screen or a stopped app left unfinished.
+  // Work that a closed screen or a stopped app left unfinished, and the photos of a draft that
+  // has moved to a new id.
+  const { draftId } = options;
   useEffect(() => {
     latest.current.photos.filter(isUnderWay).forEach(operations.queue);
-  }, [operations]);
+  }, [draftId, operations]);
 
   useEffect(() => {
     if (!online) return;
@@ -149,11 +183,11 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
         cacheKey: photo.thumbPath ?? photo.path,
         status: photo.status,
       })),
-      busy: photos.some(isUnderWay),
-      failed: photos.some((photo) => photo.status === 'failed'),
+      busy: copying > 0 || photos.some(isUnderWay),
+      failed: photos.some((photo) => photo.status === 'failed' || photo.status === 'missing'),
       uploaded: photos.filter((photo) => photo.status === 'done'),
     }),
-    [photos],
+    [photos, copying],
   );
 
   return {

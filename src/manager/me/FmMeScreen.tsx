@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, View } from 'react-native';
 
-import { useManagedEstates, useSession, type ManagedEstate } from '@/backend';
+import { keys, useManagedEstates, useSession, type ManagedEstate } from '@/backend';
 import { formatPhone } from '@/domain/format';
-import { MeFooter } from '@/resident';
+import { MeFooter, useReadAgainWhenShown } from '@/resident';
 import { DirectionRow, initials, Screen, Text, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
@@ -50,6 +50,7 @@ export function FmMeScreen() {
   const s = useStyles();
   const router = useRouter();
   const estates = useManagedEstates();
+  useReadAgainWhenShown([keys.managedEstates()]);
   const list = Array.isArray(estates.data) ? estates.data : [];
   return (
     <Screen>

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import {
+  keys,
   useEndNotice,
   useManagerNotices,
   useOnline,
@@ -11,6 +12,8 @@ import { errorCopy, errorKey, type ErrorKey } from '@/domain/errors';
 import type { ManagerNotice } from '@/domain/schemas';
 import { useToast } from '@/ui/components';
 
+import { useReadAgainWhenShown } from '@/resident';
+
 import { useEstateFilter } from '../estates/useEstateFilter';
 
 export type NoticesTabState = 'loading' | 'empty' | 'notices' | 'failed';
@@ -20,6 +23,7 @@ export function useNoticesTab() {
   const filter = useEstateFilter();
   const { estateId, estates } = filter;
   const notices = useManagerNotices(estateId);
+  useReadAgainWhenShown([keys.managerNotices(estateId)]);
   const online = useOnline();
   const toast = useToast();
   const end = useEndNotice();

@@ -257,6 +257,65 @@ describe('new tickets in the queue', () => {
   });
 });
 
+describe('the queue seen again', () => {
+  const reads = (backend: TestBackend) => [
+    backend.calls('ticket_list').length,
+    backend.calls('get_ticket_queue_counts').length,
+  ];
+  // The cache tells stale data by the clock; moving it on stands in for the time spent away.
+  const later = (ms: number) => {
+    const start = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => start + ms);
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  const showTab = async (view: { getPathname: () => string }, path: string) => {
+    act(() => router.navigate(path));
+    await waitFor(() => expect(view.getPathname()).toBe(path));
+  };
+
+  it('reads the list and its counts again when shown after 30 s, and nothing while out of view', async () => {
+    const view = await openQueue();
+    await report(newId(1))(view.backend);
+
+    // Back within 30 s: what was read stands.
+    await showTab(view, '/fm/me');
+    const before = reads(view.backend);
+    await showTab(view, '/fm/tickets');
+    await showTab(view, '/fm/me');
+    expect(reads(view.backend)).toEqual(before);
+
+    later(31_000);
+    await act(async () => undefined);
+    expect(reads(view.backend)).toEqual(before);
+    await showTab(view, '/fm/tickets');
+    expect(await screen.findByText('Water · Car park is new')).toBeTruthy();
+    await waitFor(() => expect(textOf(tab('New'))).toBe('New 3'));
+    expect(rowLabels()).toHaveLength(3);
+  });
+
+  it('reads the ticket list again when it comes back from a ticket opened on top after 30 s', async () => {
+    const view = await openQueue();
+    fireEvent.press(screen.getByTestId(`queue-${SEED_TICKETS.reopened}`));
+    await waitFor(() => expect(view.getPathname()).toBe(`/fm/ticket/${SEED_TICKETS.reopened}`));
+    await report(newId(1))(view.backend);
+    later(31_000);
+    act(() => router.back());
+    expect(await screen.findByText('Water · Car park is new')).toBeTruthy();
+  });
+
+  it('counts what the list shows after a tab of its own is opened', async () => {
+    const view = await openQueue();
+    await report(newId(1))(view.backend);
+    fireEvent.press(tab('In progress'));
+    await waitFor(() => expect(rowLabels()).toHaveLength(5));
+    await waitFor(() => expect(textOf(tab('New'))).toBe('New 3'));
+    fireEvent.press(tab('New'));
+    await waitFor(() => expect(rowLabels()).toHaveLength(3));
+    expect(textOf(tab('New'))).toBe('New 3');
+  });
+});
+
 describe('a quiet queue', () => {
   const quiet = (now: Date) => {
     const state = seedState(now);

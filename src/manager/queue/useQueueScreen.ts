@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
-import { recheckThen, useBlockIndex, useOnline, useQueue, useQueueCounts } from '@/backend';
+import { keys, recheckThen, useBlockIndex, useOnline, useQueue, useQueueCounts } from '@/backend';
 import { sortQueue, type ManagerTabId } from '@/domain';
 import { useToast } from '@/ui/components';
+
+import { useReadAgainWhenShown } from '@/resident';
 
 import { useEstateFilter } from '../estates/useEstateFilter';
 import { rowName } from './rowName';
@@ -38,8 +40,42 @@ export function useQueueScreen(promised: boolean) {
   const online = useOnline();
   const toast = useToast();
 
+  useReadAgainWhenShown([
+    keys.managedEstates(),
+    keys.queue(estateIds.join(','), tab),
+    keys.queueCounts(estateId),
+  ]);
+
+  // The chips count what the list shows: whatever starts a read of one (a tab opened, coming
+  // back into view, a write, a push) reads the other too, so neither stands on older data.
+  const queueReading = queue.fetchStatus === 'fetching';
+  const countsReading = counts.fetchStatus === 'fetching';
+  const readAlong = useEffectEvent((started: 'queue' | 'counts') => {
+    if (started === 'queue' && counts.fetchStatus !== 'fetching') {
+      void counts.refetch({ cancelRefetch: false });
+    }
+    if (started === 'counts' && queue.fetchStatus !== 'fetching' && estateIds.length > 0) {
+      void queue.refetch({ cancelRefetch: false });
+    }
+  });
+  useEffect(() => {
+    if (queueReading) readAlong('queue');
+  }, [queueReading]);
+  useEffect(() => {
+    if (countsReading) readAlong('counts');
+  }, [countsReading]);
+  // A tab's list kept from before the counts were last read would show fewer or more rows than
+  // its chip says.
+  const scope = `${estateIds.join(',')}:${tab}`;
+  const listBehindCounts = useEffectEvent(() => {
+    if (queue.data !== undefined && queue.dataUpdatedAt < counts.dataUpdatedAt) readAlong('counts');
+  });
+  useEffect(() => {
+    listBehindCounts();
+  }, [scope]);
+
   const rows = useMemo(() => (queue.data ? sortQueue(queue.data) : []), [queue.data]);
-  const fresh = useFreshTickets(`${estateIds.join(',')}:${tab}`, queue.data);
+  const fresh = useFreshTickets(scope, queue.data);
 
   // One announcement per change of the rows, whichever tab or screen is in view: only new reports
   // on the New tab are news; a reopened ticket flips in quietly.

@@ -1,11 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { useOnline } from '@/backend';
+import { keys, useOnline } from '@/backend';
 import { Button, ChipTabs, FooterBar, Screen, Text, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
-import { useScreenFocused } from '@/resident';
+import { useReadAgainWhenShown, useScreenFocused } from '@/resident';
 
 import { EstateSwitcher } from '../estates/EstateSwitcher';
 import { useEstateFilter } from '../estates/useEstateFilter';
@@ -36,6 +36,11 @@ export function ResidentsScreen({ tab, estate }: ResidentsScreenProps) {
   const requests = useEstateResidents('pending', filter.estateId);
   const residents = useEstateResidents('approved', filter.estateId);
   const invites = useResidentInvites(filter.estateId);
+  useReadAgainWhenShown([
+    keys.residents('pending', filter.estateId),
+    keys.residents('approved', filter.estateId),
+    keys.residentInvites(filter.estateId),
+  ]);
 
   const items = [
     { value: 'requests', label: 'Join requests', count: requests.data?.length },

@@ -33,7 +33,7 @@ const draftPhoto = z.object({
   height: z.number(),
   path: z.string(),
   thumbPath: z.string().nullable(),
-  status: z.enum(['processing', 'uploading', 'done', 'failed']),
+  status: z.enum(['processing', 'uploading', 'done', 'failed', 'missing']),
 });
 
 const photos = (max: number) =>

@@ -1,13 +1,13 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { recheckThen, useBlockIndex, useOnline, useTicketDetail } from '@/backend';
+import { keys, recheckThen, useBlockIndex, useOnline, useTicketDetail } from '@/backend';
 import { statusDisc, ticketLabel } from '@/domain';
 import { errorKey, type ErrorKey } from '@/domain/errors';
 import { timeAgo } from '@/domain/format';
 import { useToast } from '@/ui/components';
 
-import { alignFor, focusAnchor } from '@/resident';
+import { alignFor, focusAnchor, useReadAgainWhenShown } from '@/resident';
 
 import { footerOffer } from './footer';
 import { reporterFirstName } from './reporter';
@@ -19,6 +19,7 @@ export const leaveTicket = () => (router.canGoBack() ? router.back() : router.re
 /** The manager's view of one ticket: its data, its words in the top bar, and what it offers now. */
 export function useFmTicket(id: string, focus: string | undefined, label?: string, estate?: string) {
   const query = useTicketDetail(id, 'manager');
+  useReadAgainWhenShown([keys.ticket(id, 'manager')]);
   const online = useOnline();
   const toast = useToast();
   const [refreshing, setRefreshing] = useState(false);

@@ -4,6 +4,7 @@ import type { State } from '../../../local-backend/model';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS, seedState } from '../../../local-backend/seed';
 import { dropTickets } from '../../../local-backend/seedBuilders';
 import { localBackend } from '../../../test/localBackend';
+import { supabase } from '../../backend/client';
 import { emitNetInfo } from '../../../test/platformEvents';
 import { renderApp } from '../../../test/renderApp';
 import { withSecondHome, withoutUnit } from '../../../test/residentSeeds';
@@ -64,6 +65,37 @@ describe('the resident home', () => {
     await screen.findByTestId('sign-out');
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(await screen.findByRole('tab', { name: /Done/, selected: true })).toBeTruthy();
+  });
+
+  it('reads the requests again when it is shown after 30 s, and not while Me is showing', async () => {
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
+    await screen.findByTestId(`ticket-${T.acknowledged}`);
+    // The same resident reports from another phone: the app's own client stands in for it.
+    const unit = view.backend.state.units.find((u) => u.label === 'A3')!.id;
+    const id = '0b6f3c1e-0000-4000-8000-000000000901';
+    const sent = await supabase.rpc('submit_ticket', {
+      p_ticket_id: id,
+      p_unit_id: unit,
+      p_category: 'doors_windows_locks',
+      p_description: 'The gate squeaks.',
+      p_is_emergency: false,
+      p_access_times: [],
+      p_photos: [],
+    });
+    expect(sent.error).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Me' }));
+    await screen.findByTestId('sign-out');
+    const reads = view.backend.calls('ticket_list').length;
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => start + 31_000);
+    try {
+      await waitFor(() => expect(view.backend.calls('ticket_list')).toHaveLength(reads));
+      fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+      expect(await screen.findByTestId(`ticket-${id}`)).toBeTruthy();
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('opens a request', async () => {

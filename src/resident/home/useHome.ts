@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { recheckThen, useEstateNotices, useOnline, useResidentTickets } from '@/backend';
+import { keys, recheckThen, useEstateNotices, useOnline, useResidentTickets } from '@/backend';
 
 import { useHomePlate } from '../context/useHomePlate';
 import { useResident } from '../context/useResident';
+import { useReadAgainWhenShown } from '../shell/useReadAgainWhenShown';
 import { homeLists } from './homeLists';
 
 export type HomeListState = 'no-unit' | 'loading' | 'empty' | 'lists';
@@ -17,6 +18,7 @@ export function useHome() {
   const estateId = resident.estate?.id ?? null;
   const notices = useEstateNotices(estateId);
   const [refreshing, setRefreshing] = useState(false);
+  useReadAgainWhenShown([keys.residentTickets(resident.unitIds), keys.estateNotices(estateId ?? '')]);
 
   const lists = useMemo(() => homeLists(tickets.data ?? []), [tickets.data]);
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { askCamera, openPhoneSettings } from '@/backend';
-import { Button, DirectionRow, Sheet, Text, Tile } from '@/ui/components';
+import { Button, DirectionRow, Sheet, Text, Tile, useToast } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
 export type AddPhotoSheetProps = {
@@ -10,8 +10,11 @@ export type AddPhotoSheetProps = {
   onClose: () => void;
   /** Opens the camera and adds the photo taken; it may run on after it returns. */
   onCamera: () => unknown;
-  /** Opens the phone's photo library and adds the photos chosen; it may run on after it returns. */
-  onLibrary: () => unknown;
+  /**
+   * Opens the phone's photo library and adds the photos chosen; it may run on after it returns,
+   * and may resolve to how many of them did not fit.
+   */
+  onLibrary: () => Promise<number | void> | void;
 };
 
 /**
@@ -32,10 +35,16 @@ export function AddPhotoSheet({ open, onClose, onCamera, onLibrary }: AddPhotoSh
     if (open) given.current = { onCamera, onLibrary };
   });
 
+  const toast = useToast();
   const library = () => {
     const { onLibrary: pick } = given.current;
     onClose();
-    void pick();
+    void Promise.resolve(pick()).then(
+      (leftOut) => {
+        if (leftOut) toast.show({ message: leftOutLine(leftOut) });
+      },
+      () => undefined,
+    );
   };
 
   const camera = async () => {
@@ -126,6 +135,12 @@ export function AddPhotoSheet({ open, onClose, onCamera, onLibrary }: AddPhotoSh
     </Sheet>
   );
 }
+
+// The library may hand over more photos than the list has room for; those that fit are kept.
+const leftOutLine = (count: number) =>
+  count === 1
+    ? '1 photo was left out: there was no room for it.'
+    : `${count} photos were left out: there was no room for them.`;
 
 const useStyles = makeStyles((t) => ({
   body: { gap: t.space[2] },

@@ -13,6 +13,7 @@ import { renderApp } from '../../../test/renderApp';
 import { restartApp } from '../../../test/restartApp';
 import { withoutContacts } from '../../../test/residentSeeds';
 import { kv } from '@/backend/kv';
+import { preparePhoto } from '@/backend';
 
 import { reportDraftKey, type ReportDraft } from './reportDraft';
 
@@ -97,6 +98,7 @@ describe('the report form', () => {
     fireEvent.press(screen.getByTestId('access-anytime'));
     fireEvent.press(screen.getByTestId('access-anytime'));
     await addPhotos(2);
+    await screen.findByText('2 of 5');
     fireEvent.press(screen.getByRole('switch', { name: 'This is an emergency' }));
     expect(
       screen.getByText('Your manager is told by SMS straight away, and it goes to the top of their list.'),
@@ -290,6 +292,94 @@ describe('photos on the form', () => {
     expect(screen.getByText('4 of 5')).toBeTruthy();
   });
 
+  it('keeps a picked photo in its own folder as it is added, so the picked file may go before it is prepared', async () => {
+    const view = await openForm();
+    await toDetails('Water');
+    describeIt('Leak');
+    // The first photo holds the one photo queue, so the second waits unprepared behind it.
+    view.backend.pause('/storage/');
+    await addPhotos(1);
+    await screen.findByLabelText('Photo 1, uploading');
+    const picked = pickedImage(`late-${Math.random()}`, 4000, 3000, 0.1);
+    nextPick(picked);
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    fireEvent.press(await screen.findByTestId('photo-library'));
+    await screen.findByText('2 of 5');
+    // What a page reload does to a browser's picked file.
+    fs.rmSync(picked.uri.replace('file://', ''));
+
+    view.backend.resume();
+    await waitFor(() => expect(isEnabled(sendButton())).toBe(true));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(storedDraft(view)?.photos.map((p) => p.status)).toEqual(['done', 'done']);
+  });
+
+  it('keeps the photos that fit of a larger choice, in the order chosen, and says how many were left out', async () => {
+    const view = await openForm();
+    await toDetails('Water');
+    describeIt('Leak');
+    await addPhotos(2);
+    await screen.findByText('2 of 5');
+    const chosen = Array.from({ length: 5 }, (_, n) =>
+      pickedImage(`many-${n}-${Math.random()}`, 801 + n, 600),
+    );
+    nextPick(...chosen);
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    fireEvent.press(await screen.findByTestId('photo-library'));
+    expect(await screen.findByText('2 photos were left out: there was no room for them.')).toBeTruthy();
+    await screen.findByText('5 of 5');
+    await waitFor(() => expect(isEnabled(sendButton())).toBe(true));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    // The first three chosen, after the two already there.
+    expect(storedDraft(view)!.photos.map((photo) => photo.width)).toEqual([4000, 4000, 801, 802, 803]);
+  });
+
+  it('says so when a photo can no longer be read, offering only to remove it', async () => {
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
+    await screen.findByTestId('report-issue');
+    // A draft whose photo was never copied, and whose picked file has gone since.
+    const gone = pickedImage(`gone-${Math.random()}`, 2000, 1500);
+    fs.rmSync(gone.uri.replace('file://', ''));
+    const draftId = '5c2b7e44-0000-4000-8000-0000000000d7';
+    const photoId = '5c2b7e44-0000-4000-8000-0000000000a7';
+    kv.set(amaKey(view), {
+      id: draftId,
+      category: 'water_plumbing',
+      description: 'Leak',
+      location: { kind: 'home' },
+      accessTimes: [],
+      emergency: false,
+      photos: [
+        {
+          id: photoId,
+          localUri: gone.uri,
+          thumbUri: null,
+          prepared: false,
+          width: 2000,
+          height: 1500,
+          path: `${SEED_IDS.resident}/${draftId}/${photoId}.jpg`,
+          thumbPath: `${SEED_IDS.resident}/${draftId}/${photoId}_t.jpg`,
+          status: 'processing',
+        },
+      ],
+    });
+    fireEvent.press(screen.getByTestId('report-issue'));
+    expect(
+      await screen.findByText(
+        "That photo can't be read on this phone any more. Remove it, then add it again.",
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText("A photo can't be read on this phone any more. Remove it, then send."),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again to upload' })).toBeNull();
+    expect(isEnabled(sendButton())).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo' }));
+    await waitFor(() => expect(isEnabled(sendButton())).toBe(true));
+    expect(screen.queryByText(/can't be read/)).toBeNull();
+  });
+
   it('keeps its photos through a restart, and a photo that was uploading goes on', async () => {
     const view = await openForm();
     await toDetails('Water');
@@ -358,10 +448,7 @@ describe('offline and refusals', () => {
     expect(storedDraft(view)).toEqual(before);
   });
 
-  it('takes a repeated send whose ticket is there as sent: the draft goes and the sent screen opens', async () => {
-    // The first send went through, but its answer never reached the phone.
-    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
-    await screen.findByTestId('report-issue');
+  const storeDraftAs = (view: View, fields: Partial<ReportDraft>) =>
     kv.set(amaKey(view), {
       id: SEED_TICKETS.submitted,
       category: 'water_plumbing',
@@ -370,33 +457,104 @@ describe('offline and refusals', () => {
       accessTimes: [],
       emergency: false,
       photos: [],
+      ...fields,
     });
+
+  it('takes a repeated send as sent when its ticket is this very report, and drops the draft', async () => {
+    // The first send went through, but its answer never reached the phone.
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
+    await screen.findByTestId('report-issue');
+    const sent = view.backend.state.tickets.find((ticket) => ticket.id === SEED_TICKETS.submitted)!;
+    storeDraftAs(view, { description: sent.description, emergency: true });
     fireEvent.press(screen.getByTestId('report-issue'));
     fireEvent.press(await screen.findByTestId('send-report'));
     await waitFor(() => expect(view.getPathname()).toBe(`/sent/${SEED_TICKETS.submitted}`));
-    expect(view.backend.calls('submit_ticket')).toMatchObject([{ failed: false }]);
+    expect(view.backend.calls('submit_ticket')).toHaveLength(1);
     expect(storedDraft(view)).toBeNull();
   });
 
-  it('shows the refusal of a repeated id whose ticket cannot be read, and keeps the draft', async () => {
+  it.each([
+    ['another report of this resident', SEED_TICKETS.submitted],
+    ['a ticket this resident cannot see', SEED_TICKETS.sunrise],
+  ])('sends words under an id that %s holds as a new report of their own', async (_, takenId) => {
     const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
     await screen.findByTestId('report-issue');
-    kv.set(amaKey(view), {
-      id: SEED_TICKETS.sunrise,
-      category: 'water_plumbing',
-      description: 'Not mine to see',
-      location: { kind: 'home' },
-      accessTimes: [],
-      emergency: false,
-      photos: [],
+    const before = view.backend.state.tickets.find((ticket) => ticket.id === takenId)!;
+    storeDraftAs(view, { id: takenId, description: 'Kitchen light is dead' });
+    fireEvent.press(screen.getByTestId('report-issue'));
+    fireEvent.press(await screen.findByTestId('send-report'));
+
+    await waitFor(() => expect(view.getPathname()).toMatch(/^\/sent\//));
+    const made = view.backend.state.tickets.find((ticket) => ticket.description === 'Kitchen light is dead');
+    expect(made).toMatchObject({ reporter_id: SEED_IDS.resident, category: 'water_plumbing' });
+    expect(made!.id).not.toBe(takenId);
+    expect(view.getPathname()).toBe(`/sent/${made!.id}`);
+    expect(view.backend.state.tickets.find((ticket) => ticket.id === takenId)).toEqual(before);
+    expect(sentArgs(view)).toMatchObject([{ p_ticket_id: takenId }, { p_ticket_id: made!.id }]);
+    expect(storedDraft(view)).toBeNull();
+    // The next report starts afresh, under neither id.
+    fireEvent.press(await screen.findByTestId('sent-close'));
+    fireEvent.press(await screen.findByTestId('report-issue'));
+    await screen.findByRole('header', { name: 'What kind of problem is it?' });
+    await waitFor(() => expect(storedDraft(view)?.id).toBeDefined());
+    expect([takenId, made!.id]).not.toContain(storedDraft(view)!.id);
+  });
+
+  it('moves the photos of words sent anew to the new id, and sends them once they are up again', async () => {
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
+    await screen.findByTestId('report-issue');
+    const takenId = SEED_TICKETS.submitted;
+    const photoId = '5c2b7e44-0000-4000-8000-0000000000a1';
+    const files = await preparePhoto(takenId, photoId, pickedImage(`kept-${Math.random()}`, 2000, 1500));
+    storeDraftAs(view, {
+      id: takenId,
+      description: 'Kitchen light is dead',
+      photos: [
+        {
+          id: photoId,
+          localUri: files.localUri,
+          thumbUri: files.thumbUri,
+          prepared: true,
+          width: 2000,
+          height: 1500,
+          path: `${SEED_IDS.resident}/${takenId}/${photoId}.jpg`,
+          thumbPath: `${SEED_IDS.resident}/${takenId}/${photoId}_t.jpg`,
+          status: 'done',
+        },
+      ],
     });
+    fireEvent.press(screen.getByTestId('report-issue'));
+    fireEvent.press(await screen.findByTestId('send-report'));
+    expect(
+      await screen.findByText(
+        'Another report was already sent from this form, so yours will go as a new one. Send it once its photos are back up.',
+      ),
+    ).toBeTruthy();
+    expect(view.getPathname()).toBe('/report');
+    await waitFor(() => expect(isEnabled(sendButton())).toBe(true));
+    fireEvent.press(sendButton());
+
+    await waitFor(() => expect(view.getPathname()).toMatch(/^\/sent\//));
+    const made = view.backend.state.tickets.find((ticket) => ticket.description === 'Kitchen light is dead')!;
+    expect(made.id).not.toBe(takenId);
+    expect(view.backend.state.photos.filter((photo) => photo.ticket_id === made.id)).toMatchObject([
+      { path: `${SEED_IDS.resident}/${made.id}/${photoId}.jpg` },
+    ]);
+  });
+
+  it('keeps the draft and shows the refusal when the ticket under its id cannot be read', async () => {
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
+    await screen.findByTestId('report-issue');
+    storeDraftAs(view, {});
+    view.backend.refuseNext('get_ticket_detail', 'not_allowed');
     fireEvent.press(screen.getByTestId('report-issue'));
     fireEvent.press(await screen.findByTestId('send-report'));
     expect(
       await screen.findByText('This report has already been sent. Check your list for it.'),
     ).toBeTruthy();
     expect(view.getPathname()).toBe('/report');
-    expect(storedDraft(view)?.id).toBe(SEED_TICKETS.sunrise);
+    expect(view.backend.calls('submit_ticket')).toHaveLength(1);
+    expect(storedDraft(view)).toMatchObject({ id: SEED_TICKETS.submitted, description: 'Sent before' });
   });
 });
 

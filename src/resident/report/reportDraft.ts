@@ -1,8 +1,9 @@
 import { randomUUID } from 'expo-crypto';
 import { z } from 'zod';
 
-import type { DraftPhoto } from '@/backend';
+import { photoPaths, type DraftPhoto } from '@/backend';
 import { ACCESS_TIME_IDS, CATEGORY_IDS, type AccessTimeId, type CategoryId } from '@/domain';
+import type { TicketCore } from '@/domain/schemas';
 
 export type ReportPlace = { kind: 'home' } | { kind: 'common_area'; commonAreaId: string; name: string };
 
@@ -23,6 +24,54 @@ export type ReportDraft = {
 export const MAX_REPORT_PHOTOS = 5;
 
 export const reportDraftKey = (userId: string, unitId: string) => `draft:report:${userId}:${unitId}`;
+
+// The ids of the user's drafts already sent, newest last. The phone's store is shared by every
+// window of the app, so a form still open elsewhere learns here that its draft has gone.
+export const spentDraftsKey = (userId: string) => `spent:report:${userId}`;
+const SPENT_KEPT = 20;
+
+export function spentDraftIds(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+export function withSpentId(value: unknown, id: string): string[] {
+  return [...spentDraftIds(value).filter((spent) => spent !== id), id].slice(-SPENT_KEPT);
+}
+
+/**
+ * Whether a ticket already stored under the draft's id is this very report, sent before and its
+ * answer lost: the same reporter, place, kind of problem and words.
+ */
+export function isSentAs(draft: ReportDraft, unitId: string, ticket: TicketCore): boolean {
+  const place = ticket.location;
+  const samePlace =
+    draft.location.kind === 'home'
+      ? place.kind === 'unit' && place.unit_id === unitId
+      : place.kind === 'common_area' && place.common_area_id === draft.location.commonAreaId;
+  return (
+    ticket.reporter.is_me &&
+    samePlace &&
+    ticket.category === draft.category &&
+    ticket.description === draft.description
+  );
+}
+
+/**
+ * The same report under a new id, for when its id turns out to belong to another ticket. Its
+ * photos move to the new ticket's folder and go up again; what was prepared is only uploaded.
+ */
+export function rekeyedDraft(draft: ReportDraft, userId: string): ReportDraft {
+  const id = randomUUID();
+  return {
+    ...draft,
+    id,
+    photos: draft.photos.map((photo) => {
+      const { path, thumbPath } = photoPaths(userId, id, photo.id);
+      const status = photo.status === 'failed' ? 'failed' : photo.prepared ? 'uploading' : 'processing';
+      return { ...photo, path, thumbPath: photo.thumbPath === null ? null : thumbPath, status };
+    }),
+  };
+}
 
 export function freshReportDraft(): ReportDraft {
   return {
@@ -45,7 +94,7 @@ const draftPhoto = z.object({
   height: z.number(),
   path: z.string(),
   thumbPath: z.string().nullable(),
-  status: z.enum(['processing', 'uploading', 'done', 'failed']),
+  status: z.enum(['processing', 'uploading', 'done', 'failed', 'missing']),
 });
 
 // The id names a folder on the phone, so a stored record is taken only in the form this app writes.

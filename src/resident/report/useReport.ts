@@ -11,15 +11,19 @@ import {
   type SubmitTicketVariables,
 } from '@/backend';
 import type { AccessTimeId, CategoryId } from '@/domain';
-import { errorCopy, errorKey } from '@/domain/errors';
+import { errorCopy, errorKey, type ErrorKey } from '@/domain/errors';
+import type { TicketCore } from '@/domain/schemas';
 import { useToast } from '@/ui/components';
 
 import { useCommonAreas, type CommonArea } from '../context/useCommonAreas';
 import { useResident } from '../context/useResident';
-import { MAX_REPORT_PHOTOS, type ReportDraft } from './reportDraft';
+import { isSentAs, MAX_REPORT_PHOTOS, rekeyedDraft, type ReportDraft } from './reportDraft';
 import { useReportDraft } from './useReportDraft';
 
-export type ReportReason = 'offline' | 'photo-failed' | null;
+export type ReportReason = 'offline' | 'photo-failed' | 'photo-missing' | null;
+
+const RESENT_WITH_PHOTOS =
+  'Another report was already sent from this form, so yours will go as a new one. Send it once its photos are back up.';
 
 function sendArgs(draft: ReportDraft, unitId: string, uploaded: DraftPhoto[]): SubmitTicketVariables {
   const home = draft.location.kind === 'home';
@@ -91,14 +95,31 @@ export function useReport(userId: string, unitId: string) {
     router.replace({ pathname: '/sent/[id]', params: { id: ticketId, emergency: emergency ? '1' : '0' } });
   };
 
-  // The id was used before: when the ticket is there, an earlier send went through and only its
-  // answer was lost. Anything else, a failed read included, leaves the draft for another try.
-  const earlierSend = async (ticketId: string) => {
+  // The id was used before: the ticket under it is this report when an earlier send went through
+  // and only its answer was lost. It is another report when the draft was sent from a second
+  // window and then written on here: those words go as a report of their own. A read that fails
+  // for another reason says nothing either way.
+  const earlierSend = async (ticketId: string): Promise<TicketCore | 'other' | 'unknown'> => {
     try {
-      return await queryClient.fetchQuery({ ...ticketDetailQuery(ticketId, 'resident'), retry: false });
-    } catch {
-      return null;
+      const { ticket } = await queryClient.fetchQuery({
+        ...ticketDetailQuery(ticketId, 'resident'),
+        retry: false,
+      });
+      return isSentAs(draft, unitId, ticket) ? ticket : 'other';
+    } catch (error) {
+      return errorKey(error) === 'ticket_not_found' ? 'other' : 'unknown';
     }
+  };
+
+  const refuse = (key: ErrorKey) => {
+    if (key === 'description_required') setProblem(errorCopy(key));
+    else toast.show({ message: errorCopy(key), tone: key === 'offline' ? 'offline' : 'problem' });
+  };
+
+  const submitDraft = async (sending: ReportDraft) => {
+    const uploaded = sending.photos.filter((photo) => photo.status === 'done');
+    const answer = await submit.mutateAsync(sendArgs(sending, unitId, uploaded));
+    finish(answer.id, answer.is_emergency);
   };
 
   const send = async () => {
@@ -110,27 +131,38 @@ export function useReport(userId: string, unitId: string) {
     running.current = true;
     setSending(true);
     try {
-      const answer = await submit.mutateAsync(sendArgs(draft, unitId, photos.uploaded));
-      finish(answer.id, answer.is_emergency);
-      return;
+      await submitDraft(draft);
     } catch (error) {
       const key = errorKey(error);
-      const earlier = key === 'ticket_id_conflict' ? await earlierSend(draft.id) : null;
-      if (earlier) {
-        finish(earlier.ticket.id, earlier.ticket.is_emergency);
-        return;
-      }
-      if (key === 'description_required') setProblem(errorCopy(key));
-      else toast.show({ message: errorCopy(key), tone: key === 'offline' ? 'offline' : 'problem' });
+      const earlier = key === 'ticket_id_conflict' ? await earlierSend(draft.id) : 'unknown';
+      if (earlier === 'other') await sendAnew();
+      else if (earlier === 'unknown') refuse(key);
+      else finish(earlier.id, earlier.is_emergency);
     } finally {
       running.current = false;
       setSending(false);
     }
   };
 
+  // The words stay and take a new id; photos have to go up again under it before they can be sent.
+  const sendAnew = async () => {
+    const renewed = rekeyedDraft(draft, userId);
+    setDraft(renewed);
+    if (renewed.photos.length > 0) {
+      toast.show({ message: RESENT_WITH_PHOTOS, tone: 'problem' });
+      return;
+    }
+    try {
+      await submitDraft(renewed);
+    } catch (error) {
+      refuse(errorKey(error));
+    }
+  };
+
   const described = draft.description.trim() !== '';
   let reason: ReportReason = null;
   if (!online) reason = 'offline';
+  else if (draft.photos.some((photo) => photo.status === 'missing')) reason = 'photo-missing';
   else if (photos.failed) reason = 'photo-failed';
 
   return {

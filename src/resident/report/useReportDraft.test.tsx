@@ -105,6 +105,29 @@ describe('the report draft', () => {
     expect(fs.existsSync(draftsPath(draft.id))).toBe(false);
   });
 
+  it('never writes back a draft that another window sent, and opens afresh after it', () => {
+    // Two windows of the app on one store, both holding the same draft.
+    const draft = draftOf({});
+    kv.set(KEY_A, draft);
+    const sender = renderDraft();
+    const late = renderDraft();
+    act(() => sender.result.current.discard());
+    sender.unmount();
+
+    act(() => late.result.current.setDraft((d) => ({ ...d, description: 'Kitchen light is dead' })));
+    act(() => jest.advanceTimersByTime(DRAFT_SAVE_MS));
+    expect(stored(KEY_A)).toBeNull();
+    expect(late.result.current.draft).toMatchObject({ id: draft.id, description: 'Kitchen light is dead' });
+    late.unmount();
+    expect(stored(KEY_A)).toBeNull();
+
+    // Even a record of the sent draft left by an older build opens as a fresh draft.
+    kv.set(KEY_A, draft);
+    const next = renderDraft();
+    expect(next.result.current.draft).toMatchObject({ description: '', category: null });
+    expect(next.result.current.draft.id).not.toBe(draft.id);
+  });
+
   it.each([
     ['the unit', { userId: 'ama', unitId: 'unit-b1' }],
     ['the user', { userId: 'kofi', unitId: 'unit-a3' }],

@@ -2,7 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { deleteDraftFiles, kv } from '@/backend';
 
-import { freshReportDraft, reportDraftKey, storedReportDraft, type ReportDraft } from './reportDraft';
+import {
+  freshReportDraft,
+  reportDraftKey,
+  spentDraftIds,
+  spentDraftsKey,
+  storedReportDraft,
+  withSpentId,
+  type ReportDraft,
+} from './reportDraft';
 
 // The store is written on the app's one thread, so a draft is written once typing pauses.
 export const DRAFT_SAVE_MS = 400;
@@ -12,14 +20,20 @@ export type DraftUpdate = ReportDraft | ((latest: ReportDraft) => ReportDraft);
 // A draft travels with the key it was read under, and is only ever written back under that key.
 type Held = { key: string; userId: string; draft: ReportDraft };
 
+const isSpent = (userId: string, id: string) => spentDraftIds(kv.get(spentDraftsKey(userId))).includes(id);
+
 function readHeld(userId: string, unitId: string): Held {
   const key = reportDraftKey(userId, unitId);
-  return { key, userId, draft: storedReportDraft(kv.get(key)) ?? freshReportDraft() };
+  const stored = storedReportDraft(kv.get(key));
+  const draft = stored !== null && !isSpent(userId, stored.id) ? stored : freshReportDraft();
+  return { key, userId, draft };
 }
 
 // Nobody signed in keeps no draft: such a key would belong to no account and outlive every clean-up.
+// A draft sent from another window is not written back: its id belongs to a ticket now, and the
+// next form opened would send under it.
 function write({ key, userId, draft }: Held): void {
-  if (userId !== '') kv.set(key, draft);
+  if (userId !== '' && !isSpent(userId, draft.id)) kv.set(key, draft);
 }
 
 /**
@@ -62,9 +76,11 @@ export function useReportDraft(userId: string, unitId: string) {
   }, []);
 
   const discard = useCallback(() => {
+    const { key, userId, draft } = latest.current;
     discarded.current = true;
-    kv.remove(latest.current.key);
-    void deleteDraftFiles(latest.current.draft.id);
+    if (userId !== '') kv.set(spentDraftsKey(userId), withSpentId(kv.get(spentDraftsKey(userId)), draft.id));
+    kv.remove(key);
+    void deleteDraftFiles(draft.id);
   }, []);
 
   return { draft: held.draft, setDraft, discard };

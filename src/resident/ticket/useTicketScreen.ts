@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import {
+  keys,
   recheckThen,
   useBlockIndex,
   useCancelTicket,
@@ -15,6 +16,7 @@ import { useToast } from '@/ui/components';
 
 import { useResident } from '../context/useResident';
 import { alignFor, focusAnchor } from '../focus/focusAnchor';
+import { useReadAgainWhenShown } from '../shell/useReadAgainWhenShown';
 
 export type TicketSheet = 'none' | 'cancel' | 'reopen';
 
@@ -25,6 +27,7 @@ export const leaveTicket = () => (router.canGoBack() ? router.back() : router.re
 /** The resident's view of one request: its data, what it offers now, and its writes. */
 export function useTicketScreen(id: string, focus: string | undefined) {
   const query = useTicketDetail(id, 'resident');
+  useReadAgainWhenShown([keys.ticket(id, 'resident')]);
   const detail = query.data;
   const online = useOnline();
   const { emergency } = useResident();

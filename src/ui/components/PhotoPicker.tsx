@@ -12,7 +12,8 @@ export type PickerPhoto = {
   id: string;
   uri?: string;
   cacheKey?: string;
-  status: 'processing' | 'uploading' | 'done' | 'failed';
+  /** `missing`: its file can no longer be read, so it can only be removed. */
+  status: 'processing' | 'uploading' | 'done' | 'failed' | 'missing';
 };
 
 export type PhotoPickerProps = {
@@ -32,6 +33,7 @@ export type PhotoPickerProps = {
 
 const DIMMED = 0.45;
 const FAILED_TEXT = "That photo didn't upload. Check your connection, then tap Try again.";
+const MISSING_TEXT = "That photo can't be read on this phone any more. Remove it, then add it again.";
 
 /** The photos of a form as square tiles; it draws and reports taps, its caller does the work. */
 export function PhotoPicker({
@@ -51,6 +53,10 @@ export function PhotoPicker({
   const t = useTheme();
   const s = useStyles();
   const anyFailed = photos.some((photo) => photo.status === 'failed');
+  const anyMissing = photos.some((photo) => photo.status === 'missing');
+  let problem: string | undefined;
+  if (anyMissing) problem = MISSING_TEXT;
+  else if (anyFailed) problem = FAILED_TEXT;
   const square = { width: size, height: size };
   const id = (part: string, photoId?: string) =>
     testID ? `${testID}-${part}${photoId === undefined ? '' : `-${photoId}`}` : undefined;
@@ -59,7 +65,7 @@ export function PhotoPicker({
     <Field
       label={label}
       optional={optional && !readOnly}
-      problem={anyFailed ? FAILED_TEXT : undefined}
+      problem={problem}
       hint={readOnly ? undefined : hint}
       testID={testID}
     >
@@ -68,9 +74,10 @@ export function PhotoPicker({
           const name = `Photo ${i + 1}`;
           const busy = photo.status === 'processing' || photo.status === 'uploading';
           const failed = photo.status === 'failed';
+          const missing = photo.status === 'missing';
           return (
             <View key={photo.id} style={[s.tile, square]}>
-              {photo.uri ? (
+              {photo.uri && !missing ? (
                 <Image
                   source={{ uri: photo.uri, cacheKey: photo.cacheKey }}
                   contentFit="cover"
@@ -107,7 +114,14 @@ export function PhotoPicker({
                   </Text>
                 </Pressable>
               ) : null}
-              {readOnly && onOpen && !busy && !failed ? (
+              {missing ? (
+                <View
+                  style={[s.fill, s.centre]}
+                  accessible
+                  accessibilityLabel={`${name}, can't be read any more`}
+                />
+              ) : null}
+              {readOnly && onOpen && !busy && !failed && !missing ? (
                 <Pressable
                   testID={id('open', photo.id)}
                   onPress={() => onOpen(photo.id)}

@@ -8,6 +8,7 @@ import type { ReportReason } from '../useReport';
 const TEXT = {
   offline: "You're offline. Your report is saved and you can send it when you're back online.",
   'photo-failed': "A photo didn't upload. Tap Try again on it, or remove it, then send.",
+  'photo-missing': "A photo can't be read on this phone any more. Remove it, then send.",
 } as const;
 
 /** Why the send button is disabled, when a reason is worth giving. */
