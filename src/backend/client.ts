@@ -1,78 +1,17 @@
 // The one backend client. Its sign-in session holds a refresh token, so on the phone the session
-// lives in a store of its own, apart from `kv`, encrypted with a key made once and kept in the
-// phone's secure store; the web build keeps it in the browser's local storage.
+// lives in an encrypted store of its own, apart from `kv`.
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
-import * as Crypto from 'expo-crypto';
-import * as SecureStore from 'expo-secure-store';
-import { AppState, Platform } from 'react-native';
-import { createMMKV } from 'react-native-mmkv';
+import { AppState } from 'react-native';
 
 import { env } from './config';
 import type { Database } from './contract';
+import { encryptedStore, type TextStore } from './encryptedStore';
 
-type MMKV = ReturnType<typeof createMMKV>;
+type SessionStore = TextStore;
 
-type SessionStore = {
-  getItem: (key: string) => Promise<string | null>;
-  setItem: (key: string, value: string) => Promise<void>;
-  removeItem: (key: string) => Promise<void>;
-};
-
-const SESSION_STORE_ID = 'samvo-session';
-const SESSION_KEY_NAME = 'samvo.session-store-key';
-
-async function sessionStoreKey(): Promise<string> {
-  const saved = await SecureStore.getItemAsync(SESSION_KEY_NAME);
-  if (saved) return saved;
-  // 32 hex digits: the 32 bytes of an AES-256 key, with 128 bits of chance in them.
-  const made = Array.from(Crypto.getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
-  await SecureStore.setItemAsync(SESSION_KEY_NAME, made);
-  return made;
-}
-
-async function openSessionStore(): Promise<MMKV> {
-  if (Platform.OS === 'web') return createMMKV({ id: SESSION_STORE_ID });
-  const encryptionKey = await sessionStoreKey();
-  return createMMKV({ id: SESSION_STORE_ID, encryptionKey, encryptionType: 'AES-256' });
-}
-
-let opening: Promise<MMKV> | null = null;
-
-// A store that cannot be opened (no secure store to hold its key) is tried again at the next use;
-// meanwhile the session lives in memory only, never in the clear.
-function sessionStoreReady(): Promise<MMKV> {
-  if (!opening) {
-    opening = openSessionStore().catch((error: unknown) => {
-      opening = null;
-      throw error;
-    });
-  }
-  return opening;
-}
-
-export const sessionStore: SessionStore = {
-  getItem: async (key) => {
-    try {
-      return (await sessionStoreReady()).getString(key) ?? null;
-    } catch {
-      return null;
-    }
-  },
-  setItem: async (key, value) => {
-    try {
-      (await sessionStoreReady()).set(key, value);
-    } catch {
-      // Kept in memory by the client for this run.
-    }
-  },
-  removeItem: async (key) => {
-    try {
-      (await sessionStoreReady()).remove(key);
-    } catch {
-      // Nothing stored, nothing to remove.
-    }
-  },
-};
+// When the store cannot be opened the session lives in memory for the run: the user stays signed in
+// until the app closes, and the next run asks for a code again.
+export const sessionStore: SessionStore = encryptedStore('samvo-session', 'samvo.session-store-key');
 
 type BackendClientOptions = {
   fetch?: typeof fetch;
