@@ -2,6 +2,7 @@
 // its answer read as the contract reads it.
 import { useMutation, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
+import { noteWrite } from '../cachePersister';
 import { readAnswer, type DbArgs, type DbFunctionName, type DbResult } from '../contract';
 import { rpc, type RpcArgs } from '../rpc';
 
@@ -22,11 +23,13 @@ export function rpcMutation<F extends DbFunctionName>(fn: F, prefixes: Prefixes<
           return readAnswer(fn, answer);
         } catch (cause) {
           // The backend has made the change all the same: no list may stay stale.
+          noteWrite(prefixes(variables));
           invalidate(qc, prefixes(variables));
           throw new Error('unknown', { cause });
         }
       },
       onSuccess: (_result, variables) => {
+        noteWrite(prefixes(variables));
         invalidate(qc, prefixes(variables));
       },
     });

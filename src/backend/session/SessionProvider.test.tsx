@@ -9,7 +9,7 @@ import { connectWire, queryWrapper, signInAs, testQueryClient } from '../../../t
 import { supabase } from '../client';
 import { keys } from '../keys';
 import { CAMERA_TARGET_KEY, kv, kvStore, PUSH_TOKEN_KEY } from '../kv';
-import { QUERY_CACHE_KEY } from '../queryClient';
+import { cacheStore, QUERY_CACHE_KEY } from '../cachePersister';
 import { draftsPath } from '../../../test/photoLibraryFakes';
 import { storageOnWire } from '../../../test/storageFake';
 import { SessionProvider, useSession, type SessionContext } from './SessionProvider';
@@ -197,7 +197,7 @@ describe('following the sign-in session', () => {
     const { seen, client } = mount();
     await waitFor(() => expect(seen.current.me?.profile?.id).toBe(ALICE));
     client.setQueryData(['tickets', 'resident', 'unit-1'], [{ id: 'alice-ticket' }]);
-    kvStore.set(QUERY_CACHE_KEY, '{"saved":"alice"}');
+    await cacheStore.setItem(QUERY_CACHE_KEY, '{"saved":"alice"}');
 
     const seenBySyncMe: unknown[] = [];
     wire.rpc('sync_me', ({ token }) => {
@@ -208,7 +208,7 @@ describe('following the sign-in session', () => {
     await waitFor(() => expect(seen.current.me?.profile?.id).toBe(BOB));
     expect(seenBySyncMe).toEqual([null]);
     expect(client.getQueryData(keys.me(ALICE))).toBeUndefined();
-    await waitFor(() => expect(kvStore.getString(QUERY_CACHE_KEY)).toBeUndefined());
+    await waitFor(async () => expect(await cacheStore.getItem(QUERY_CACHE_KEY)).toBeNull());
   });
 
   it('switches mode at once and keeps the choice across a restart', async () => {

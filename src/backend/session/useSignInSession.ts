@@ -3,7 +3,18 @@ import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { storedSession, supabase } from '../client';
-import { persister } from '../queryClient';
+import { cacheOwner, persister, setCacheOwner } from '../cachePersister';
+
+// The cache holds one user's data: whenever another user (or nobody) takes the phone, it is emptied,
+// on screen and on the phone, before that user's data loads.
+function followUser(queryClient: QueryClient, userId: string | null, signedOut: boolean): void {
+  const holder = cacheOwner();
+  setCacheOwner(userId);
+  if (signedOut || (holder !== undefined && holder !== null && holder !== userId)) {
+    queryClient.clear();
+    void Promise.resolve(persister.removeClient()).catch(() => undefined);
+  }
+}
 
 /** Follows the client's sign-in session; a sign-out or a change of user empties the cache first. */
 export function useSignInSession(queryClient: QueryClient): {
@@ -14,13 +25,12 @@ export function useSignInSession(queryClient: QueryClient): {
   const [initialising, setInitialising] = useState(true);
 
   useEffect(() => {
-    let lastUserId: string | null = null;
     let live = true;
     let settled = false;
     const settle = (read: Session | null) => {
       if (!live) return;
       settled = true;
-      lastUserId = read?.user.id ?? null;
+      followUser(queryClient, read?.user.id ?? null, false);
       setSession(read);
       setInitialising(false);
     };
@@ -55,12 +65,7 @@ export function useSignInSession(queryClient: QueryClient): {
       () => settle(null),
     );
     const { data } = supabase.auth.onAuthStateChange((event, next) => {
-      const nextUserId = next?.user.id ?? null;
-      if (event === 'SIGNED_OUT' || (lastUserId !== null && nextUserId !== lastUserId)) {
-        queryClient.clear();
-        void Promise.resolve(persister.removeClient()).catch(() => undefined);
-      }
-      lastUserId = nextUserId;
+      followUser(queryClient, next?.user.id ?? null, event === 'SIGNED_OUT');
       setSession(next);
     });
     return () => {
