@@ -1,0 +1,41 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { SEED_IDS, SEED_PHONES } from '../../../local-backend/seed';
+import { renderApp } from '../../../test/renderApp';
+import { restartApp } from '../../../test/restartApp';
+import { setPhonePermission } from '../../../test/notificationsFake';
+import { cacheStore, QUERY_CACHE_KEY } from '../cachePersister';
+import { sessionStore, supabase } from '../client';
+import { kv } from '../kv';
+
+jest.mock('expo-notifications', () => require('../../../test/notificationsFake').notificationsModule);
+
+beforeEach(() => setPhonePermission('blocked'));
+
+const savedText = async () => (await cacheStore.getItem(QUERY_CACHE_KEY)) ?? '';
+
+describe('one phone, two people', () => {
+  it('shows the next user none of the last one’s saved data when the session ended while the app was closed', async () => {
+    const view = await renderApp({ as: SEED_PHONES.manager, at: '/fm/tickets' });
+    await screen.findByRole('button', { name: /^Estate: All estates/ });
+    await waitFor(async () => expect(await savedText()).toContain('Sunrise Court'));
+
+    // The phone's store loses the session while the app is closed.
+    view.unmount();
+    await sessionStore.removeItem('samvo-auth');
+    const next = restartApp(view, '/');
+    await screen.findByText('Sign in with your phone number');
+    expect(await savedText()).not.toContain('Sunrise Court');
+
+    kv.set(`samvo:mode:${SEED_IDS.managerResident}`, 'manager');
+    view.backend.pause('get_managed_estates');
+    await act(async () => {
+      await view.backend.signIn(SEED_PHONES.managerResident, supabase);
+    });
+    await waitFor(() => expect(next.getPathname()).toMatch(/^\/fm/));
+    await act(async () => undefined);
+    expect(screen.queryByText(/Sunrise Court/)).toBeNull();
+    expect(await savedText()).not.toContain('Sunrise Court');
+    view.backend.resume();
+  });
+});
