@@ -40,6 +40,14 @@ export async function storedSession(): Promise<Session | null> {
   }
 }
 
+/**
+ * Forgets the stored session without asking the client, for a sign-out that the client cannot
+ * finish (its token refresh hangs on a line that never answers).
+ */
+export async function forgetStoredSession(): Promise<void> {
+  await sessionStore.removeItem(AUTH_STORAGE_KEY);
+}
+
 function createBackendClient(options: BackendClientOptions = {}): SupabaseClient<Database> {
   return createClient<Database>(env.supabaseUrl, env.supabaseKey, {
     auth: {
@@ -63,7 +71,32 @@ export function setBackendFetch(next: typeof fetch | null): void {
   backendFetch = next;
 }
 
-const routedFetch: typeof fetch = (input, init) => (backendFetch ?? fetch)(input, init);
+// A sign-out request that the line never answers must not hold the phone's sign-out, nor land
+// long after it: it is given up after this time, as a request that never reached the network.
+export const SIGN_OUT_REQUEST_LIMIT_MS = 5000;
+
+function limited(send: typeof fetch, input: Parameters<typeof fetch>[0], init?: RequestInit) {
+  const abort = new AbortController();
+  init?.signal?.addEventListener('abort', () => abort.abort());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new TypeError('Network request failed'));
+    }, SIGN_OUT_REQUEST_LIMIT_MS);
+  });
+  return Promise.race([send(input, { ...init, signal: abort.signal }), givenUp]).finally(() =>
+    clearTimeout(timer),
+  );
+}
+
+const urlOf = (input: Parameters<typeof fetch>[0]) =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
+const routedFetch: typeof fetch = (input, init) => {
+  const send = backendFetch ?? fetch;
+  return urlOf(input).includes('/auth/v1/logout') ? limited(send, input, init) : send(input, init);
+};
 
 export const supabase = createBackendClient({ fetch: routedFetch });
 

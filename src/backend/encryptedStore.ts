@@ -64,9 +64,9 @@ export function encryptedStore(id: string, keyName: string): EncryptedStore {
     );
     return opening.then((store) => (open = store));
   };
-  const attempt = async <T>(use: (store: Backing) => T, fallback: T): Promise<T> => {
+  const attempt = async <T>(work: (store: Backing) => T, fallback: T): Promise<T> => {
     try {
-      return use(await ready());
+      return work(await ready());
     } catch {
       return fallback;
     }

@@ -90,7 +90,10 @@ describe('the saved copy', () => {
   it.each([
     [{ version: '2.3.1' }, '2.3.1+0-schema-3'],
     [{ version: '2.3.1', android: { versionCode: 14 } }, '2.3.1+14-schema-3'],
-    [{ version: '2.3.1', android: { versionCode: 14 }, extra: { build: '9f2c4e1a' } }, '2.3.1+14.9f2c4e1a-schema-3'],
+    [
+      { version: '2.3.1', android: { versionCode: 14 }, extra: { build: '9f2c4e1a' } },
+      '2.3.1+14.9f2c4e1a-schema-3',
+    ],
     [{ version: '2.3.1', extra: { build: '5d0b77c3' } }, '2.3.1+5d0b77c3-schema-3'],
   ])('takes its buster from the version and the build in the manifest: %j', (expoConfig, expected) => {
     let buster: string | undefined;

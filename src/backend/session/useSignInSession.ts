@@ -1,6 +1,6 @@
 import { isAuthRetryableFetchError, type Session } from '@supabase/supabase-js';
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { storedSession, supabase } from '../client';
 import { cacheOwner, persister, setCacheOwner } from '../cachePersister';
@@ -20,6 +20,8 @@ function followUser(queryClient: QueryClient, userId: string | null, signedOut: 
 export function useSignInSession(queryClient: QueryClient): {
   session: Session | null;
   initialising: boolean;
+  /** Ends the session on this phone when the client cannot: as a sign-out, without the client. */
+  endHere: () => void;
 } {
   const [session, setSession] = useState<Session | null>(null);
   const [initialising, setInitialising] = useState(true);
@@ -75,5 +77,10 @@ export function useSignInSession(queryClient: QueryClient): {
     };
   }, [queryClient]);
 
-  return { session, initialising };
+  const endHere = useCallback(() => {
+    followUser(queryClient, null, true);
+    setSession(null);
+  }, [queryClient]);
+
+  return { session, initialising, endHere };
 }
