@@ -93,9 +93,37 @@ function limited(send: typeof fetch, input: Parameters<typeof fetch>[0], init?: 
 const urlOf = (input: Parameters<typeof fetch>[0]) =>
   typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
 
-const routedFetch: typeof fetch = (input, init) => {
+type RefusalListener = (accessToken: string) => void;
+let refusalListener: RefusalListener | null = null;
+
+/**
+ * Hears of every data or storage request that the backend refused for its access token (answered
+ * 401), with the token it carried. One listener: the session provider's.
+ */
+export function onTokenRefused(listener: RefusalListener): () => void {
+  refusalListener = listener;
+  return () => {
+    if (refusalListener === listener) refusalListener = null;
+  };
+}
+
+function bearerOf(init?: RequestInit): string | null {
+  const header = new Headers(init?.headers).get('authorization');
+  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
+const DATA_PATHS = ['/rest/v1/', '/storage/v1/'];
+
+const routedFetch: typeof fetch = async (input, init) => {
   const send = backendFetch ?? fetch;
-  return urlOf(input).includes('/auth/v1/logout') ? limited(send, input, init) : send(input, init);
+  const url = urlOf(input);
+  if (url.includes('/auth/v1/logout')) return limited(send, input, init);
+  const answer = await send(input, init);
+  if (answer.status === 401 && DATA_PATHS.some((path) => url.includes(path))) {
+    const token = bearerOf(init);
+    if (token !== null && token !== env.supabaseKey) refusalListener?.(token);
+  }
+  return answer;
 };
 
 export const supabase = createBackendClient({ fetch: routedFetch });

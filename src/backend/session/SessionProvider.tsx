@@ -16,6 +16,7 @@ import { removeDraftUploads } from './removeDraftUploads';
 import { unregisterThisPhone } from './unregisterThisPhone';
 import { useMeQuery } from './useMeQuery';
 import { usePushRegistration } from './usePushRegistration';
+import { useRefusedSession } from './useRefusedSession';
 import { useSignInSession } from './useSignInSession';
 
 export type RefreshMeOutcome = { data: MyContext | undefined; isError: boolean; error: unknown };
@@ -52,6 +53,7 @@ const SessionValue = createContext<SessionContext | null>(null);
 export function SessionProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const { session, initialising, endHere } = useSignInSession(queryClient);
+  useRefusedSession();
   const userId = session?.user.id ?? null;
   const me = useMeQuery(userId);
   const [override, setOverride] = useState<{ userId: string; mode: AppMode } | null>(null);

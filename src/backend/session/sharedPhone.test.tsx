@@ -7,6 +7,7 @@ import { setPhonePermission } from '../../../test/notificationsFake';
 import { cacheStore, QUERY_CACHE_KEY } from '../cachePersister';
 import { sessionStore, supabase } from '../client';
 import { kv } from '../kv';
+import { queryClient } from '../queryClient';
 
 jest.mock('expo-notifications', () => require('../../../test/notificationsFake').notificationsModule);
 
@@ -37,5 +38,33 @@ describe('one phone, two people', () => {
     expect(screen.queryByText(/Sunrise Court/)).toBeNull();
     expect(await savedText()).not.toContain('Sunrise Court');
     view.backend.resume();
+  });
+});
+
+describe('a session the backend refuses', () => {
+  // What a phone holds after the backend's signing secret changed: a token it no longer accepts,
+  // and a refresh token it does not know.
+  async function spoilStoredSession() {
+    const session = JSON.parse((await sessionStore.getItem('samvo-auth'))!);
+    const [head, claims] = session.access_token.split('.');
+    session.access_token = `${head}.${claims}.c2lnbmVkLWVsc2V3aGVyZQ`;
+    session.refresh_token = 'refresh-token-of-another-secret';
+    await sessionStore.setItem('samvo-auth', JSON.stringify(session));
+  }
+
+  it('ends as a sign-out does: the sign-in screen, no saved data, the user’s drafts kept', async () => {
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
+    await screen.findByText(/Report an issue/);
+    await waitFor(async () => expect(await savedText()).toContain('Ama Mensah'));
+    const draftKey = `draft:report:${SEED_IDS.resident}:unit-a3`;
+    kv.set(draftKey, { description: 'gate squeaks' });
+
+    await spoilStoredSession();
+    await act(() => queryClient.invalidateQueries({ queryKey: ['tickets'] }));
+
+    await waitFor(() => expect(view.getPathname()).toBe('/sign-in'));
+    expect(await supabase.auth.getSession()).toMatchObject({ data: { session: null } });
+    expect(await savedText()).toBe('');
+    expect(kv.get(draftKey)).toEqual({ description: 'gate squeaks' });
   });
 });
