@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_IDS, SEED_PHONES } from '../../../local-backend/seed';
 import { renderApp } from '../../../test/renderApp';
@@ -66,5 +66,25 @@ describe('a session the backend refuses', () => {
     expect(await supabase.auth.getSession()).toMatchObject({ data: { session: null } });
     expect(await savedText()).toBe('');
     expect(kv.get(draftKey)).toEqual({ description: 'gate squeaks' });
+  });
+});
+
+describe('a restart just after a write', () => {
+  it('never brings back what the write changed: a name saved, then the app closed before it was read again', async () => {
+    const view = await renderApp({ as: SEED_PHONES.newcomer });
+    await screen.findByText("What's your name?");
+    await waitFor(async () => expect(await savedText()).toContain('"needs_name":true'));
+
+    view.backend.pause('sync_me');
+    fireEvent.changeText(screen.getByTestId('name-input'), 'Esi Quaye');
+    fireEvent.press(screen.getByTestId('name-continue'));
+    await waitFor(() => expect(view.backend.calls('set_profile_name')).toHaveLength(1));
+    await act(async () => undefined);
+
+    const next = restartApp(view, '/');
+    await act(async () => undefined);
+    expect(screen.queryByText("What's your name?")).toBeNull();
+    act(() => view.backend.resume());
+    await waitFor(() => expect(next.getPathname()).toBe('/start'));
   });
 });
