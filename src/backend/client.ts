@@ -75,9 +75,12 @@ export function setBackendFetch(next: typeof fetch | null): void {
 // long after it: it is given up after this time, as a request that never reached the network.
 export const SIGN_OUT_REQUEST_LIMIT_MS = 5000;
 
-function limited(send: typeof fetch, input: Parameters<typeof fetch>[0], init?: RequestInit) {
+function limited(
+  send: (signal: AbortSignal) => Promise<Response>,
+  given?: AbortSignal | null,
+): Promise<Response> {
   const abort = new AbortController();
-  init?.signal?.addEventListener('abort', () => abort.abort());
+  given?.addEventListener('abort', () => abort.abort());
   let timer: ReturnType<typeof setTimeout> | undefined;
   const givenUp = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -85,20 +88,22 @@ function limited(send: typeof fetch, input: Parameters<typeof fetch>[0], init?: 
       reject(new TypeError('Network request failed'));
     }, SIGN_OUT_REQUEST_LIMIT_MS);
   });
-  return Promise.race([send(input, { ...init, signal: abort.signal }), givenUp]).finally(() =>
-    clearTimeout(timer),
-  );
+  return Promise.race([send(abort.signal), givenUp]).finally(() => clearTimeout(timer));
 }
 
-const urlOf = (input: Parameters<typeof fetch>[0]) =>
-  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+function urlOf(input: unknown): string {
+  if (typeof input === 'string') return input;
+  if (input instanceof URL) return input.href;
+  return String((input as { url?: unknown }).url ?? '');
+}
 
-type RefusalListener = (accessToken: string) => void;
+type RefusalListener = (accessToken: string, message: string | null) => void;
 let refusalListener: RefusalListener | null = null;
 
 /**
  * Hears of every data or storage request that the backend refused for its access token (answered
- * 401), with the token it carried. One listener: the session provider's.
+ * 401), with the token it carried and the message of the answer. One listener: the session
+ * provider's.
  */
 export function onTokenRefused(listener: RefusalListener): () => void {
   refusalListener = listener;
@@ -117,11 +122,25 @@ const DATA_PATHS = ['/rest/v1/', '/storage/v1/'];
 const routedFetch: typeof fetch = async (input, init) => {
   const send = backendFetch ?? fetch;
   const url = urlOf(input);
-  if (url.includes('/auth/v1/logout')) return limited(send, input, init);
+  if (url.includes('/auth/v1/logout')) {
+    return limited((signal) => send(input, { ...init, signal }), init?.signal);
+  }
   const answer = await send(input, init);
   if (answer.status === 401 && DATA_PATHS.some((path) => url.includes(path))) {
     const token = bearerOf(init);
-    if (token !== null && token !== env.supabaseKey) refusalListener?.(token);
+    if (token !== null && token !== env.supabaseKey) {
+      const listener = refusalListener;
+      void answer
+        .clone()
+        .json()
+        .then(
+          (body: unknown) => {
+            const message = (body as { message?: unknown } | null)?.message;
+            listener?.(token, typeof message === 'string' ? message : null);
+          },
+          () => listener?.(token, null),
+        );
+    }
   }
   return answer;
 };

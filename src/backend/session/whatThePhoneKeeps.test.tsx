@@ -69,6 +69,25 @@ describe('a session the backend refuses', () => {
   });
 });
 
+describe('a session that ended elsewhere', () => {
+  it('forgets the user’s keys and signs out once the backend answers that nobody is signed in', async () => {
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/home' });
+    await screen.findByText(/Report an issue/);
+    const draftKey = `draft:report:${SEED_IDS.resident}:unit-a3`;
+    kv.set(draftKey, { description: 'gate squeaks' });
+
+    // Signed out everywhere from another phone.
+    view.backend.clock.advance(61_000);
+    const elsewhere = await view.backend.signIn(SEED_PHONES.resident);
+    await elsewhere.auth.signOut();
+    await act(() => queryClient.invalidateQueries({ queryKey: ['tickets'] }));
+
+    await waitFor(() => expect(view.getPathname()).toBe('/sign-in'));
+    expect(kv.get(draftKey)).toBeNull();
+    expect(await savedText()).toBe('');
+  });
+});
+
 describe('a restart just after a write', () => {
   it('never brings back what the write changed: a name saved, then the app closed before it was read again', async () => {
     const view = await renderApp({ as: SEED_PHONES.newcomer });
