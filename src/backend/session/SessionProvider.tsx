@@ -110,8 +110,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         await unregisterThisPhone();
         const everywhere = await within(supabase.auth.signOut(), SIGN_OUT_LIMIT_MS);
         if (everywhere !== null && !everywhere.error) return;
-        // The client removes the session before it tells the backend, so this one ends on the phone
-        // whether the line answers or not.
+        // Signing out here removes the session before telling the backend, so it ends on the phone
+        // whether the line answers or not. A sign-out everywhere that never settled hangs before its
+        // request (a token refresh the line never answers), where this one would hang too: then the
+        // phone forgets the session itself.
         const here =
           everywhere === null
             ? null
