@@ -6,7 +6,8 @@ import type { ComponentType } from 'react';
 
 import { sessionStore, setBackendFetch, supabase } from '../src/backend/client';
 import { kv, kvStore } from '../src/backend/kv';
-import { queryClient } from '../src/backend/queryClient';
+import { setCacheOwner } from '../src/backend/cachePersister';
+import { persister, queryClient } from '../src/backend/queryClient';
 import { localBackend, type TestBackend } from './localBackend';
 
 export type RenderAppOptions = {
@@ -59,6 +60,8 @@ export async function renderApp(options: RenderAppOptions = {}) {
   // A fresh phone: no cache, no stored keys, nobody signed in.
   queryClient.clear();
   kvStore.clearAll();
+  await persister.removeClient();
+  setCacheOwner(undefined);
   for (const [key, value] of Object.entries(options.stored ?? {})) kv.set(key, value);
   let connected = true;
   setBackendFetch((input, init) =>

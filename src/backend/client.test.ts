@@ -73,11 +73,15 @@ describe('the sign-in session on the phone', () => {
     ]);
   });
 
-  it('keeps the session nowhere on the phone when the secure store cannot hold a key', async () => {
+  it('keeps the session in memory for the run, and nowhere on the phone, when the secure store cannot hold a key', async () => {
     const { store, sessionStores } = openFreshSessionStore({}, true);
     await store.setItem('samvo-auth', 'secret');
-    expect(sessionStores()).toEqual([]);
+    expect(await store.getItem('samvo-auth')).toBe('secret');
+    await store.setItem('samvo-auth', 'refreshed');
+    expect(await store.getItem('samvo-auth')).toBe('refreshed');
+    await store.removeItem('samvo-auth');
     expect(await store.getItem('samvo-auth')).toBeNull();
+    expect(sessionStores()).toEqual([]);
   });
 
   it('uses the browser store in the web build, with no key to keep', async () => {

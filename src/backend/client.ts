@@ -1,78 +1,17 @@
 // The one backend client. Its sign-in session holds a refresh token, so on the phone the session
-// lives in a store of its own, apart from `kv`, encrypted with a key made once and kept in the
-// phone's secure store; the web build keeps it in the browser's local storage.
+// lives in an encrypted store of its own, apart from `kv`.
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
-import * as Crypto from 'expo-crypto';
-import * as SecureStore from 'expo-secure-store';
-import { AppState, Platform } from 'react-native';
-import { createMMKV } from 'react-native-mmkv';
+import { AppState } from 'react-native';
 
 import { env } from './config';
 import type { Database } from './contract';
+import { encryptedStore, type TextStore } from './encryptedStore';
 
-type MMKV = ReturnType<typeof createMMKV>;
+type SessionStore = TextStore;
 
-type SessionStore = {
-  getItem: (key: string) => Promise<string | null>;
-  setItem: (key: string, value: string) => Promise<void>;
-  removeItem: (key: string) => Promise<void>;
-};
-
-const SESSION_STORE_ID = 'samvo-session';
-const SESSION_KEY_NAME = 'samvo.session-store-key';
-
-async function sessionStoreKey(): Promise<string> {
-  const saved = await SecureStore.getItemAsync(SESSION_KEY_NAME);
-  if (saved) return saved;
-  // 32 hex digits: the 32 bytes of an AES-256 key, with 128 bits of chance in them.
-  const made = Array.from(Crypto.getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
-  await SecureStore.setItemAsync(SESSION_KEY_NAME, made);
-  return made;
-}
-
-async function openSessionStore(): Promise<MMKV> {
-  if (Platform.OS === 'web') return createMMKV({ id: SESSION_STORE_ID });
-  const encryptionKey = await sessionStoreKey();
-  return createMMKV({ id: SESSION_STORE_ID, encryptionKey, encryptionType: 'AES-256' });
-}
-
-let opening: Promise<MMKV> | null = null;
-
-// A store that cannot be opened (no secure store to hold its key) is tried again at the next use;
-// meanwhile the session lives in memory only, never in the clear.
-function sessionStoreReady(): Promise<MMKV> {
-  if (!opening) {
-    opening = openSessionStore().catch((error: unknown) => {
-      opening = null;
-      throw error;
-    });
-  }
-  return opening;
-}
-
-export const sessionStore: SessionStore = {
-  getItem: async (key) => {
-    try {
-      return (await sessionStoreReady()).getString(key) ?? null;
-    } catch {
-      return null;
-    }
-  },
-  setItem: async (key, value) => {
-    try {
-      (await sessionStoreReady()).set(key, value);
-    } catch {
-      // Kept in memory by the client for this run.
-    }
-  },
-  removeItem: async (key) => {
-    try {
-      (await sessionStoreReady()).remove(key);
-    } catch {
-      // Nothing stored, nothing to remove.
-    }
-  },
-};
+// When the store cannot be opened the session lives in memory for the run: the user stays signed in
+// until the app closes, and the next run asks for a code again.
+export const sessionStore: SessionStore = encryptedStore('samvo-session', 'samvo.session-store-key');
 
 type BackendClientOptions = {
   fetch?: typeof fetch;
@@ -101,6 +40,14 @@ export async function storedSession(): Promise<Session | null> {
   }
 }
 
+/**
+ * Forgets the stored session without asking the client, for a sign-out that the client cannot
+ * finish (its token refresh hangs on a line that never answers).
+ */
+export async function forgetStoredSession(): Promise<void> {
+  await sessionStore.removeItem(AUTH_STORAGE_KEY);
+}
+
 function createBackendClient(options: BackendClientOptions = {}): SupabaseClient<Database> {
   return createClient<Database>(env.supabaseUrl, env.supabaseKey, {
     auth: {
@@ -124,7 +71,79 @@ export function setBackendFetch(next: typeof fetch | null): void {
   backendFetch = next;
 }
 
-const routedFetch: typeof fetch = (input, init) => (backendFetch ?? fetch)(input, init);
+// A sign-out request that the line never answers must not hold the phone's sign-out, nor land
+// long after it: it is given up after this time, as a request that never reached the network.
+export const SIGN_OUT_REQUEST_LIMIT_MS = 5000;
+
+function limited(
+  send: (signal: AbortSignal) => Promise<Response>,
+  given?: AbortSignal | null,
+): Promise<Response> {
+  const abort = new AbortController();
+  given?.addEventListener('abort', () => abort.abort());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new TypeError('Network request failed'));
+    }, SIGN_OUT_REQUEST_LIMIT_MS);
+  });
+  return Promise.race([send(abort.signal), givenUp]).finally(() => clearTimeout(timer));
+}
+
+function urlOf(input: unknown): string {
+  if (typeof input === 'string') return input;
+  if (input instanceof URL) return input.href;
+  return String((input as { url?: unknown }).url ?? '');
+}
+
+type RefusalListener = (accessToken: string, message: string | null) => void;
+let refusalListener: RefusalListener | null = null;
+
+/**
+ * Hears of every data or storage request that the backend refused for its access token (answered
+ * 401), with the token it carried and the message of the answer. One listener: the session
+ * provider's.
+ */
+export function onTokenRefused(listener: RefusalListener): () => void {
+  refusalListener = listener;
+  return () => {
+    if (refusalListener === listener) refusalListener = null;
+  };
+}
+
+function bearerOf(init?: RequestInit): string | null {
+  const header = new Headers(init?.headers).get('authorization');
+  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+}
+
+const DATA_PATHS = ['/rest/v1/', '/storage/v1/'];
+
+const routedFetch: typeof fetch = async (input, init) => {
+  const send = backendFetch ?? fetch;
+  const url = urlOf(input);
+  if (url.includes('/auth/v1/logout')) {
+    return limited((signal) => send(input, { ...init, signal }), init?.signal);
+  }
+  const answer = await send(input, init);
+  if (answer.status === 401 && DATA_PATHS.some((path) => url.includes(path))) {
+    const token = bearerOf(init);
+    if (token !== null && token !== env.supabaseKey) {
+      const listener = refusalListener;
+      void answer
+        .clone()
+        .json()
+        .then(
+          (body: unknown) => {
+            const message = (body as { message?: unknown } | null)?.message;
+            listener?.(token, typeof message === 'string' ? message : null);
+          },
+          () => listener?.(token, null),
+        );
+    }
+  }
+  return answer;
+};
 
 export const supabase = createBackendClient({ fetch: routedFetch });
 

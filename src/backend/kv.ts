@@ -6,7 +6,7 @@ export const PUSH_TOKEN_KEY = 'samvo:push-token';
 export const CAMERA_TARGET_KEY = 'samvo:camera-target';
 export const PENDING_TAP_KEY = 'samvo:push-target';
 
-// The store itself, for the account clean-up (which lists and removes keys) and the cache persister.
+// The store itself, for the account clean-up, which lists and removes keys.
 export const kvStore = createMMKV({ id: 'samvo' });
 
 export const kv = {
@@ -35,28 +35,5 @@ export const kv = {
     } catch {
       // Nothing to undo.
     }
-  },
-};
-
-// The same store behind the asynchronous interface that the query cache's persister expects. A saved
-// copy that cannot be read counts as none, and one that cannot be written is skipped: the app goes on
-// with the cache in memory.
-export const asyncKv = {
-  getItem: async (key: string): Promise<string | null> => {
-    try {
-      return kvStore.getString(key) ?? null;
-    } catch {
-      return null;
-    }
-  },
-  setItem: async (key: string, value: string): Promise<void> => {
-    try {
-      kvStore.set(key, value);
-    } catch {
-      // The next write tries again.
-    }
-  },
-  removeItem: async (key: string): Promise<void> => {
-    kv.remove(key);
   },
 };

@@ -1,4 +1,5 @@
 export { rpcMutation } from './rpcMutation';
+export { useSingleFlight } from './useSingleFlight';
 export {
   useAssignVendor,
   useCancelTicket,

@@ -7,8 +7,12 @@ const residentLists = () => [prefix.fmResidents, prefix.fmEstates];
 
 export const useSetProfileName = rpcMutation('set_profile_name', () => [prefix.me]);
 
-// The caller refreshes the user's context itself.
-export const useRequestJoin = rpcMutation('request_join', () => []);
+// The caller refreshes the user's context itself; a saved copy of it from before is never restored.
+export const useRequestJoin = rpcMutation(
+  'request_join',
+  () => [],
+  () => [prefix.me],
+);
 
 export const useDecideJoin = rpcMutation('decide_join', residentLists);
 

@@ -6,10 +6,10 @@ import * as fs from 'fs';
 import { reply, tokenSubject, WireError } from '../../../local-backend/wire';
 import type { MyContext } from '../../domain/schemas/context';
 import { connectWire, queryWrapper, signInAs, testQueryClient } from '../../../test/backendClient';
-import { supabase } from '../client';
+import { storedSession, supabase } from '../client';
 import { keys } from '../keys';
 import { CAMERA_TARGET_KEY, kv, kvStore, PUSH_TOKEN_KEY } from '../kv';
-import { QUERY_CACHE_KEY } from '../queryClient';
+import { cacheStore, QUERY_CACHE_KEY } from '../cachePersister';
 import { draftsPath } from '../../../test/photoLibraryFakes';
 import { storageOnWire } from '../../../test/storageFake';
 import { SessionProvider, useSession, type SessionContext } from './SessionProvider';
@@ -197,7 +197,7 @@ describe('following the sign-in session', () => {
     const { seen, client } = mount();
     await waitFor(() => expect(seen.current.me?.profile?.id).toBe(ALICE));
     client.setQueryData(['tickets', 'resident', 'unit-1'], [{ id: 'alice-ticket' }]);
-    kvStore.set(QUERY_CACHE_KEY, '{"saved":"alice"}');
+    await cacheStore.setItem(QUERY_CACHE_KEY, '{"saved":"alice"}');
 
     const seenBySyncMe: unknown[] = [];
     wire.rpc('sync_me', ({ token }) => {
@@ -208,7 +208,7 @@ describe('following the sign-in session', () => {
     await waitFor(() => expect(seen.current.me?.profile?.id).toBe(BOB));
     expect(seenBySyncMe).toEqual([null]);
     expect(client.getQueryData(keys.me(ALICE))).toBeUndefined();
-    await waitFor(() => expect(kvStore.getString(QUERY_CACHE_KEY)).toBeUndefined());
+    await waitFor(async () => expect(await cacheStore.getItem(QUERY_CACHE_KEY)).toBeNull());
   });
 
   it('switches mode at once and keeps the choice across a restart', async () => {
@@ -441,6 +441,27 @@ describe('a backend that does not answer', () => {
     expect(called('logout')).toBe(1);
     await act(() => signingOut);
     expect(scopes).toEqual(['global']);
+  });
+
+  it('ends the session on this phone when the client’s sign-out itself never finishes', async () => {
+    await signInAs(wire, ALICE);
+    const { seen } = mount();
+    await waitFor(() => expect(seen.current.ready).toBe(true));
+    // A refresh that hangs holds the client's sign-out before any request of its own.
+    const hung = jest.spyOn(supabase.auth, 'signOut').mockReturnValue(new Promise(() => undefined));
+    jest.useFakeTimers();
+
+    const signingOut = seen.current.signOut();
+    const again = seen.current.signOut();
+    await ticks(0);
+    expect(seen.current.signingOut).toBe(true);
+    await ticks(6000);
+    await act(() => Promise.all([signingOut, again]));
+    expect(hung).toHaveBeenCalledTimes(1);
+    hung.mockRestore();
+    expect(seen.current.session).toBeNull();
+    expect(seen.current.signingOut).toBe(false);
+    expect(await storedSession()).toBeNull();
   });
 
   it('waits at most 10 seconds for each bucket’s removal when deleting the account', async () => {

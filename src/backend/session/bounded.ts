@@ -12,3 +12,16 @@ export async function bounded(promise: Promise<unknown>, ms: number): Promise<vo
     clearTimeout(timer);
   }
 }
+
+/** What the promise gives, or null when it has not settled within the time limit. */
+export async function within<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  try {
+    return await Promise.race([promise, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

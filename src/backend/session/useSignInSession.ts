@@ -1,26 +1,38 @@
 import { isAuthRetryableFetchError, type Session } from '@supabase/supabase-js';
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { storedSession, supabase } from '../client';
-import { persister } from '../queryClient';
+import { cacheOwner, persister, setCacheOwner } from '../cachePersister';
+
+// The cache holds one user's data: whenever another user (or nobody) takes the phone, it is emptied,
+// on screen and on the phone, before that user's data loads.
+function followUser(queryClient: QueryClient, userId: string | null, signedOut: boolean): void {
+  const holder = cacheOwner();
+  setCacheOwner(userId);
+  if (signedOut || (holder !== undefined && holder !== null && holder !== userId)) {
+    queryClient.clear();
+    void Promise.resolve(persister.removeClient()).catch(() => undefined);
+  }
+}
 
 /** Follows the client's sign-in session; a sign-out or a change of user empties the cache first. */
 export function useSignInSession(queryClient: QueryClient): {
   session: Session | null;
   initialising: boolean;
+  /** Ends the session on this phone when the client cannot: as a sign-out, without the client. */
+  endHere: () => void;
 } {
   const [session, setSession] = useState<Session | null>(null);
   const [initialising, setInitialising] = useState(true);
 
   useEffect(() => {
-    let lastUserId: string | null = null;
     let live = true;
     let settled = false;
     const settle = (read: Session | null) => {
       if (!live) return;
       settled = true;
-      lastUserId = read?.user.id ?? null;
+      followUser(queryClient, read?.user.id ?? null, false);
       setSession(read);
       setInitialising(false);
     };
@@ -55,12 +67,7 @@ export function useSignInSession(queryClient: QueryClient): {
       () => settle(null),
     );
     const { data } = supabase.auth.onAuthStateChange((event, next) => {
-      const nextUserId = next?.user.id ?? null;
-      if (event === 'SIGNED_OUT' || (lastUserId !== null && nextUserId !== lastUserId)) {
-        queryClient.clear();
-        void Promise.resolve(persister.removeClient()).catch(() => undefined);
-      }
-      lastUserId = nextUserId;
+      followUser(queryClient, next?.user.id ?? null, event === 'SIGNED_OUT');
       setSession(next);
     });
     return () => {
@@ -70,5 +77,10 @@ export function useSignInSession(queryClient: QueryClient): {
     };
   }, [queryClient]);
 
-  return { session, initialising };
+  const endHere = useCallback(() => {
+    followUser(queryClient, null, true);
+    setSession(null);
+  }, [queryClient]);
+
+  return { session, initialising, endHere };
 }

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { ScrollView, View } from 'react-native';
 
-import { useAssignVendor } from '@/backend';
+import { useAssignVendor, useSingleFlight } from '@/backend';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { Button, FooterBar, InfoBanner, Screen, SearchField, Text, TopBar, useToast } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
@@ -19,13 +19,16 @@ export function AssignVendorScreen({ id = '' }: AssignVendorScreenProps) {
   const toast = useToast();
   const a = useAssignScreen(id);
   const assign = useAssignVendor();
+  const once = useSingleFlight();
   const backToTicket = () => router.dismissTo({ pathname: '/fm/ticket/[id]', params: { id } });
 
   const confirm = async () => {
     const vendor = a.chosen;
-    if (vendor === null || assign.isPending) return;
+    if (vendor === null) return;
+    const call = once(() => assign.mutateAsync({ p_ticket_id: id, p_vendor_id: vendor.vendor_id }));
+    if (call === null) return;
     try {
-      await assign.mutateAsync({ p_ticket_id: id, p_vendor_id: vendor.vendor_id });
+      await call;
     } catch (failure) {
       a.setConfirming(false);
       toast.show({ message: errorCopy(errorKey(failure)), tone: 'problem' });

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { keys, useSetJoinApproval, useSetPrimaryFm } from '@/backend';
+import { keys, useSetJoinApproval, useSetPrimaryFm, useSingleFlight } from '@/backend';
 import { errorCopy, errorKey } from '@/domain/errors';
 import type { EstateSettings } from '@/domain/schemas';
 import { useToast } from '@/ui/components';
@@ -19,6 +19,8 @@ export function useEstateWrites(settings: EstateSettings) {
   const key = keys.estateSettings(estateId);
   const approval = useSetJoinApproval();
   const primary = useSetPrimaryFm();
+  const onceApproval = useSingleFlight();
+  const oncePrimary = useSingleFlight();
   const [approvalSent, setApprovalSent] = useState<boolean | null>(null);
   const [primarySent, setPrimarySent] = useState<string | null>(null);
 
@@ -33,10 +35,12 @@ export function useEstateWrites(settings: EstateSettings) {
   );
 
   const setApproval = async (requires: boolean) => {
-    if (approval.isPending || approvalSent !== null) return;
+    if (approvalSent !== null) return;
+    const call = onceApproval(() => approval.mutateAsync({ p_estate_id: estateId, p_requires: requires }));
+    if (call === null) return;
     setApprovalSent(requires);
     try {
-      const answer = await approval.mutateAsync({ p_estate_id: estateId, p_requires: requires });
+      const answer = await call;
       save((saved) => ({
         ...saved,
         estate: { ...saved.estate, join_requires_approval: answer.join_requires_approval },
@@ -53,9 +57,11 @@ export function useEstateWrites(settings: EstateSettings) {
   const setPrimary = async (userId: string) => {
     const manager = settings.managers.find((m) => m.user_id === userId);
     if (manager === undefined || userId === primaryShown || primarySent !== null) return;
+    const call = oncePrimary(() => primary.mutateAsync({ p_estate_id: estateId, p_user_id: userId }));
+    if (call === null) return;
     setPrimarySent(userId);
     try {
-      await primary.mutateAsync({ p_estate_id: estateId, p_user_id: userId });
+      await call;
       save((saved) => ({
         ...saved,
         estate: { ...saved.estate, primary_user_id: userId },

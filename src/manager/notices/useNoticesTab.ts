@@ -5,6 +5,7 @@ import {
   useEndNotice,
   useManagerNotices,
   useOnline,
+  useSingleFlight,
   useUndoEndNotice,
   type EndNoticeVariables,
 } from '@/backend';
@@ -57,6 +58,7 @@ export function useNoticesTab() {
     }
   }, [refetchEstates, refetchNotices]);
 
+  const once = useSingleFlight();
   const { mutateAsync: sendEnd } = end;
   const { mutateAsync: sendUndo } = undo;
   /** Ends the notice at once; the toast's Undo sends the very same arguments back. */
@@ -64,8 +66,10 @@ export function useNoticesTab() {
     async (notice: ManagerNotice) => {
       const args: EndNoticeVariables =
         estateId === null ? { p_notice_id: notice.id } : { p_notice_id: notice.id, p_estate_id: estateId };
+      const call = once(() => sendEnd(args));
+      if (call === null) return;
       try {
-        await sendEnd(args);
+        await call;
       } catch (error) {
         toast.show({ tone: 'problem', message: errorCopy(errorKey(error)) });
         return;
@@ -81,7 +85,7 @@ export function useNoticesTab() {
         },
       });
     },
-    [estateId, sendEnd, sendUndo, toast],
+    [estateId, once, sendEnd, sendUndo, toast],
   );
 
   return {

@@ -37,7 +37,7 @@ const OPENS_OUTSIDE = <Pictogram name="external-link" accessibilityLabel="Opens 
 /** The lower part of both Me screens: this phone, the view switch, the legal pages and the exits. */
 export function MeFooter() {
   const s = useStyles();
-  const { access, setMode, signOut } = useSession();
+  const { access, setMode, signOut, signingOut } = useSession();
   const permission = usePushPermission();
   const device = usePushDevice();
   const manager = access?.kind === 'ready' && access.mode === 'manager';
@@ -115,6 +115,8 @@ export function MeFooter() {
           fullWidth
           icon="log-out"
           arrow={false}
+          busy={signingOut}
+          busyLabel="Signing out…"
           onPress={() => void signOut().catch(() => undefined)}
           testID="sign-out"
         >

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_IDS, SEED_PHONES } from '../../../local-backend/seed';
 import { setPhonePermission } from '../../../test/notificationsFake';
@@ -82,6 +82,30 @@ describe('the resident Me screen', () => {
     const view = await renderApp({ as: SEED_PHONES.resident, at: '/me' });
     fireEvent.press(await screen.findByTestId(testID));
     await waitFor(() => expect(view.getPathname()).toBe(path));
+  });
+});
+
+describe('signing out on a line that never answers', () => {
+  it('shows it is working, sends one request for any number of taps, and ends on the phone all the same', async () => {
+    const view = await renderApp({ as: SEED_PHONES.resident, at: '/me' });
+    await screen.findByRole('header', { name: 'Ama Mensah' });
+    const sent: string[] = [];
+    setBackendFetch((input) => {
+      sent.push(
+        new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url).pathname,
+      );
+      return new Promise<Response>(() => undefined);
+    });
+    fireEvent.press(screen.getByTestId('sign-out'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('sign-out')).toHaveTextContent('Signing out…');
+    expect(screen.getByTestId('sign-out')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('sign-out'));
+    // The request everywhere is given up after 5 seconds.
+    await waitFor(() => expect(view.getPathname()).toBe('/sign-in'), { timeout: 8000 });
+    expect(await supabase.auth.getSession()).toMatchObject({ data: { session: null } });
+    // Everywhere, then on this phone: each asked once, and neither waited on for ever.
+    expect(sent.filter((path) => path === '/auth/v1/logout')).toHaveLength(2);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   useCancelTicket,
   useConfirmFixed,
   useOnline,
+  useSingleFlight,
   useTicketDetail,
 } from '@/backend';
 import { statusDisc } from '@/domain';
@@ -35,6 +36,7 @@ export function useTicketScreen(id: string, focus: string | undefined) {
   const toast = useToast();
   const confirm = useConfirmFixed();
   const cancel = useCancelTicket();
+  const once = useSingleFlight();
   const [sheet, setSheet] = useState<TicketSheet>('none');
   const [refreshing, setRefreshing] = useState(false);
 
@@ -74,13 +76,13 @@ export function useTicketScreen(id: string, focus: string | undefined) {
 
   // Both writes name the ticket as it was read, never the route's parameter.
   const confirmFixed = () => {
-    if (ticketId) confirm.mutate({ p_ticket_id: ticketId }, { onError: failed });
+    if (ticketId) once(() => confirm.mutateAsync({ p_ticket_id: ticketId }))?.catch(failed);
   };
   const cancelRequest = () => {
     if (!ticketId) return;
-    cancel.mutate(
-      { p_ticket_id: ticketId, p_as: 'resident' },
-      { onSuccess: () => setSheet('none'), onError: failed },
+    once(() => cancel.mutateAsync({ p_ticket_id: ticketId, p_as: 'resident' }))?.then(
+      () => setSheet('none'),
+      failed,
     );
   };
 

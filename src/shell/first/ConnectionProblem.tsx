@@ -7,7 +7,7 @@ import { makeStyles } from '@/ui/theme';
 /** A signed-in user whose context could not be read: try again, or sign out. */
 export function ConnectionProblem() {
   const s = useStyles();
-  const { refreshMe, signOut } = useSession();
+  const { refreshMe, signOut, signingOut } = useSession();
 
   const tryAgain = () => recheckThen(refreshMe);
 
@@ -28,6 +28,8 @@ export function ConnectionProblem() {
           variant="ghost"
           fullWidth
           icon="log-out"
+          busy={signingOut}
+          busyLabel="Signing out…"
           onPress={() => void signOut().catch(() => undefined)}
           testID="connection-sign-out"
         >

@@ -10,7 +10,7 @@ export type AccountExitsProps = { signOutTestID?: string };
 /** The two ways out at the foot of the way-in screens; both work offline. */
 export function AccountExits({ signOutTestID }: AccountExitsProps) {
   const s = useStyles();
-  const { signOut } = useSession();
+  const { signOut, signingOut } = useSession();
   return (
     <View style={s.row}>
       <View style={s.half}>
@@ -18,6 +18,8 @@ export function AccountExits({ signOutTestID }: AccountExitsProps) {
           variant="ghost"
           fullWidth
           icon="log-out"
+          busy={signingOut}
+          busyLabel="Signing out…"
           onPress={() => void signOut().catch(() => undefined)}
           testID={signOutTestID}
         >

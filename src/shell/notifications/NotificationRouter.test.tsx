@@ -56,18 +56,36 @@ describe('notification taps', () => {
     }
   });
 
-  it('keeps a signed-out tap for the next sign-in within 30 minutes', async () => {
-    const { backend, ticketId } = seededTicket(SEED_IDS.resident);
-    const view = await renderApp({ backend });
-    await screen.findByText('Sign in with your phone number');
-    act(() => tap('n-3', ticketTap(ticketId, 'resident')));
-    await waitFor(() => expect(kv.get(PENDING_TAP_KEY)).toMatchObject({ data: { ticket_id: ticketId } }));
-    await act(async () => {
-      await backend.signIn(SEED_PHONES.resident, supabase);
-    });
-    await waitFor(() => expect(view.getPathname()).toBe(`/ticket/${ticketId}`));
-    expect(kv.get(PENDING_TAP_KEY)).toBeNull();
-  });
+  it.each([
+    ['opens it for the user it came for', SEED_PHONES.resident, true],
+    ['never opens it for another user', SEED_PHONES.neighbour, false],
+  ])(
+    'keeps a tap that comes after sign-out for the next sign-in within 30 minutes: %s',
+    async (_case, next, opens) => {
+      const { backend, ticketId } = seededTicket(SEED_IDS.resident);
+      const view = await renderApp({ backend, as: SEED_PHONES.resident });
+      await waitFor(() => expect(view.getPathname()).toBe('/home'));
+      await act(async () => {
+        await supabase.auth.signOut({ scope: 'local' });
+      });
+      await screen.findByText('Sign in with your phone number');
+      act(() => tap(`n-3-${opens}`, ticketTap(ticketId, 'resident')));
+      await waitFor(() => expect(kv.get(PENDING_TAP_KEY)).toMatchObject({ data: { ticket_id: ticketId } }));
+      // A second code for the same phone is refused within a minute.
+      backend.clock.advance(61_000);
+      await act(async () => {
+        await backend.signIn(next, supabase);
+      });
+      if (opens) await waitFor(() => expect(view.getPathname()).toBe(`/ticket/${ticketId}`));
+      else {
+        await waitFor(() => expect(view.getPathname()).toBe('/home'));
+        await act(async () => undefined);
+        expect(view.getPathname()).toBe('/home');
+        expect(screen.queryByText('Leaking tap')).toBeNull();
+      }
+      expect(kv.get(PENDING_TAP_KEY)).toBeNull();
+    },
+  );
 
   it('forgets an invalid signed-out tap without storing it', async () => {
     await renderApp();

@@ -22,6 +22,11 @@ import { targetFor, type PushRoute } from './targetFor';
 // listener and must open its screen once.
 const handledTaps = new Set<string>();
 
+// The user last signed in during this run: a notification that reaches the phone while nobody is
+// signed in was sent to that user, and is kept for that user alone. Without one (a run that started
+// signed out) nobody is known to be its addressee and it is not kept.
+let lastSignedIn: string | null = null;
+
 type KeptTarget = { mode: AppMode; href: PushRoute; toast?: string; userId: string };
 
 const TAB_ROOTS: readonly string[] = [
@@ -93,10 +98,11 @@ export function NotificationRouter() {
         hasTap.current = false;
         tapInHand.current = null;
         const target = targetFor(data, null);
-        if (target.kind === 'later') storePendingTap(target.data);
+        if (target.kind === 'later' && lastSignedIn !== null) storePendingTap(target.data, lastSignedIn);
       }
       return;
     }
+    lastSignedIn = userId;
     if (access === null) return;
     if (kept.current !== null && kept.current.userId !== userId) kept.current = null;
 
@@ -107,7 +113,7 @@ export function NotificationRouter() {
       tapInHand.current = null;
     } else if (checkedUser.current !== userId) {
       checkedUser.current = userId;
-      const stored = takePendingTap();
+      const stored = takePendingTap(userId);
       if (stored !== null) tap = { data: stored };
     }
 

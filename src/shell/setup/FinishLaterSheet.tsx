@@ -7,7 +7,7 @@ export type FinishLaterSheetProps = { open: boolean; onClose: () => void };
 
 /** Leaving setup part-way: what was added is kept, on the backend and in the draft. */
 export function FinishLaterSheet({ open, onClose }: FinishLaterSheetProps) {
-  const { signOut } = useSession();
+  const { signOut, signingOut } = useSession();
   return (
     <Sheet
       open={open}
@@ -32,6 +32,8 @@ export function FinishLaterSheet({ open, onClose }: FinishLaterSheetProps) {
             fullWidth
             icon="log-out"
             arrow={false}
+            busy={signingOut}
+            busyLabel="Signing out…"
             onPress={() => void signOut().catch(() => undefined)}
             testID="setup-sign-out"
           >

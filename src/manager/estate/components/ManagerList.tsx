@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useOnline, useRevokeInvitation } from '@/backend';
+import { useOnline, useRevokeInvitation, useSingleFlight } from '@/backend';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { formatPhone } from '@/domain/format';
 import type { EstateSettings } from '@/domain/schemas';
@@ -34,14 +34,17 @@ export function ManagerList({ settings, primaryShown, onRemoved }: ManagerListPr
   const online = useOnline();
   const toast = useToast();
   const revoke = useRevokeInvitation();
+  const once = useSingleFlight();
   const [chosen, setChosen] = useState<Invitation | null>(null);
   const [open, setOpen] = useState(false);
   const { managers, invitations, can_edit: canEdit } = settings;
 
   const remove = async () => {
     if (chosen === null) return;
+    const call = once(() => revoke.mutateAsync({ p_invitation_id: chosen.id }));
+    if (call === null) return;
     try {
-      await revoke.mutateAsync({ p_invitation_id: chosen.id });
+      await call;
       onRemoved(chosen.id);
       toast.show({ tone: 'success', message: `Invite for ${firstName(chosen.name)} removed.` });
     } catch (error) {

@@ -148,6 +148,17 @@ describe('removing a resident', () => {
   const kofi = (view: View) =>
     view.backend.state.memberships.find((m) => m.user_id === SEED_IDS.neighbour && m.role === 'resident')!;
 
+  it('makes one call for a quick second tap on Remove, and keeps its toast and Undo', async () => {
+    const view = await removeKofi();
+    fireEvent.press(screen.getByTestId('confirm-remove-resident'));
+    fireEvent.press(screen.getByTestId('confirm-remove-resident'));
+    expect(await screen.findByText('Kofi Asante has been removed from B2.')).toBeTruthy();
+    await act(async () => undefined);
+    expect(view.backend.calls('remove_resident')).toHaveLength(1);
+    expect(screen.getByText('Kofi Asante has been removed from B2.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
+  });
+
   it('holds the sheet while it runs, then offers an undo that brings the resident back', async () => {
     const view = await removeKofi();
     view.backend.pause('remove_resident');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useRemoveResident, useUndoRemoveResident, type EstateResidentRow } from '@/backend';
+import { useRemoveResident, useSingleFlight, useUndoRemoveResident, type EstateResidentRow } from '@/backend';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { useToast } from '@/ui/components';
 
@@ -15,6 +15,7 @@ import { residentName } from '../../people/names';
 export function useResidentRemoval() {
   const toast = useToast();
   const remove = useRemoveResident();
+  const once = useSingleFlight();
   const undo = useUndoRemoveResident();
   const [row, setRow] = useState<EstateResidentRow | null>(null);
   const [open, setOpen] = useState(false);
@@ -29,11 +30,12 @@ export function useResidentRemoval() {
   };
 
   const confirm = () => {
-    if (row === null || remove.isPending) return;
+    if (row === null) return;
     const removed = row;
     const membership = { p_membership_id: removed.membership_id };
-    remove
-      .mutateAsync(membership)
+    const call = once(() => remove.mutateAsync(membership));
+    if (call === null) return;
+    call
       .then(
         () =>
           toast.show({

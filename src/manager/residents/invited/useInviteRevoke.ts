@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useRevokeInvitation } from '@/backend';
+import { useRevokeInvitation, useSingleFlight } from '@/backend';
 import { errorCopy, errorKey } from '@/domain/errors';
 import type { ResidentInvite } from '@/domain/schemas';
 import { useToast } from '@/ui/components';
@@ -9,14 +9,16 @@ import { useToast } from '@/ui/components';
 export function useInviteRevoke() {
   const toast = useToast();
   const revoke = useRevokeInvitation();
+  const once = useSingleFlight();
   const [invite, setInvite] = useState<ResidentInvite | null>(null);
   const [open, setOpen] = useState(false);
 
   const confirm = () => {
-    if (invite === null || revoke.isPending) return;
+    if (invite === null) return;
     const unit = invite.unit_label;
-    revoke
-      .mutateAsync({ p_invitation_id: invite.id })
+    const call = once(() => revoke.mutateAsync({ p_invitation_id: invite.id }));
+    if (call === null) return;
+    call
       .then(
         () => toast.show({ message: `Invite for ${unit} removed.`, tone: 'success' }),
         (failure: unknown) => toast.show({ message: errorCopy(errorKey(failure)), tone: 'problem' }),

@@ -53,6 +53,20 @@ const yaw = (view: View) =>
   view.backend.state.memberships.find((m) => m.user_id === SEED_IDS.pending && m.role === 'resident')!;
 
 describe('deciding a join request', () => {
+  it.each([
+    ['approve', 'Yaw can now report issues for 6.'],
+    ['decline', 'Request from Yaw declined.'],
+  ])('makes one call for a quick second tap on %s, and keeps its toast and Undo', async (button, toast) => {
+    const view = await openRequests();
+    fireEvent.press(screen.getByTestId(`${button}-Yaw Frimpong`));
+    fireEvent.press(screen.getByTestId(`${button}-Yaw Frimpong`));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    await act(async () => undefined);
+    expect(view.backend.calls('decide_join')).toHaveLength(1);
+    expect(screen.getByText(toast)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeTruthy();
+  });
+
   it('approves, undoes within the window and approves again', async () => {
     const view = await openRequests();
     fireEvent.press(screen.getByTestId('approve-Yaw Frimpong'));

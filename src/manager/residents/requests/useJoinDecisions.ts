@@ -1,4 +1,4 @@
-import { useDecideJoin, useUndoJoinDecision, type EstateResidentRow } from '@/backend';
+import { useDecideJoin, useSingleFlight, useUndoJoinDecision, type EstateResidentRow } from '@/backend';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { useToast } from '@/ui/components';
 
@@ -21,14 +21,16 @@ export function useJoinDecisions() {
   const toast = useToast();
   const decide = useDecideJoin();
   const undo = useUndoJoinDecision();
+  const once = useSingleFlight();
 
   const problem = (failure: unknown) =>
     toast.show({ message: errorCopy(errorKey(failure)), tone: 'problem' });
 
   const decideOn = (row: EstateResidentRow, approve: boolean) => {
-    if (decide.isPending) return;
     const membership = { p_membership_id: row.membership_id };
-    decide.mutateAsync({ ...membership, p_approve: approve }).then(
+    const call = once(() => decide.mutateAsync({ ...membership, p_approve: approve }));
+    if (call === null) return;
+    call.then(
       () =>
         toast.show({
           message: decidedMessage(row, approve),

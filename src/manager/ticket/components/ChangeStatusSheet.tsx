@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useCancelTicket, useClearEmergency, useSetTicketStatus } from '@/backend';
+import { useCancelTicket, useClearEmergency, useSetTicketStatus, useSingleFlight } from '@/backend';
 import { statusLabel } from '@/domain';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { noteSchema, type TicketDetail } from '@/domain/schemas';
@@ -53,9 +53,12 @@ export function ChangeStatusSheet({ open, detail, reporterFirst, onClose }: Chan
     setProblem(null);
   };
 
+  const once = useSingleFlight();
   const send = async (write: () => Promise<unknown>, success: string) => {
+    const call = once(write);
+    if (call === null) return;
     try {
-      await write();
+      await call;
     } catch (failure) {
       const key = errorKey(failure);
       toast.show({ message: errorCopy(key), tone: key === 'offline' ? 'offline' : 'problem' });

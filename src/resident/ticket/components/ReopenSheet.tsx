@@ -1,7 +1,14 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { deleteDraftFiles, usePhotoDraft, useReopenTicket, useSession, type DraftPhoto } from '@/backend';
+import {
+  deleteDraftFiles,
+  usePhotoDraft,
+  useReopenTicket,
+  useSession,
+  useSingleFlight,
+  type DraftPhoto,
+} from '@/backend';
 import { reopenNoteSchema } from '@/domain/schemas';
 import { Button, PhotoPicker, Sheet, Text, TextField } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
@@ -41,6 +48,7 @@ export function ReopenSheet({ open, ticketId, onClose, onError }: ReopenSheetPro
     setPhotos,
   });
   const reopen = useReopenTicket();
+  const once = useSingleFlight();
 
   const submit = () => {
     const checked = reopenNoteSchema.safeParse(note);
@@ -48,22 +56,19 @@ export function ReopenSheet({ open, ticketId, onClose, onError }: ReopenSheetPro
       setProblem(checked.error.issues[0]?.message);
       return;
     }
-    reopen.mutate(
-      {
+    const call = once(() =>
+      reopen.mutateAsync({
         p_ticket_id: ticketId,
         p_note: checked.data,
         p_photos: draft.uploaded.map((photo) => ({ path: photo.path, thumb_path: photo.thumbPath })),
-      },
-      {
-        onSuccess: () => {
-          deleteDraftFiles(draftId);
-          setNote('');
-          setPhotos([]);
-          onClose();
-        },
-        onError,
-      },
+      }),
     );
+    call?.then(() => {
+      deleteDraftFiles(draftId);
+      setNote('');
+      setPhotos([]);
+      onClose();
+    }, onError);
   };
 
   const blocked = note.trim() === '' || draft.busy || draft.failed;
