@@ -25,7 +25,7 @@ const footer = () => FOOTER_IDS.filter(shown);
 const textIn = (testID: string) => drawnTexts(screen.getByTestId(testID)).join(' | ');
 
 // The detail as the backend sends it, but with the actions it allows replaced: a backend that
-// refuses more than the status alone says.
+// lists fewer than the status alone would.
 function allowing(backend: TestBackend, actions: string[]): TestBackend {
   const inner = backend.fetch;
   const answered: typeof fetch = async (input, init) => {
@@ -79,14 +79,12 @@ describe('the footer', () => {
   });
 
   it.each([
-    ['assigning', T.submitted, ['acknowledge', 'cancel', 'comment'], ['change-status']],
-    ['resolving', T.in_progress, ['assign', 'cancel', 'comment'], ['change-status']],
-    ['change of status', T.submitted, ['assign', 'comment'], ['assign-vendor']],
-    ['button at all', T.submitted, ['comment'], []],
-  ])('offers no %s that the backend would refuse', async (_what, id, actions, buttons) => {
+    ['assigning', T.submitted, ['acknowledge', 'cancel', 'comment'], ['change-status', 'assign-vendor']],
+    ['resolving', T.in_progress, ['assign', 'cancel', 'comment'], ['change-status', 'mark-resolved']],
+    ['step at all', T.submitted, ['comment'], ['change-status', 'assign-vendor']],
+  ])('follows the status even when the detail lists no %s', async (_what, id, actions, buttons) => {
     await openTicket(id, allowing(localBackend(), actions));
     expect(footer()).toEqual(buttons);
-    expect(shown('ticket-footer')).toBe(buttons.length > 0);
   });
 
   it.each([
