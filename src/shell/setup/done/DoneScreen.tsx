@@ -1,7 +1,9 @@
+import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useOnline } from '@/backend';
+import { setupStepFor } from '@/domain';
 import type { SetupState } from '@/domain/schemas';
 import {
   Button,
@@ -34,7 +36,11 @@ export function DoneScreen() {
   const state = data ?? kept;
   const estate = state?.estate ?? null;
   const { busy, finish } = useFinishSetupFlow(state);
-  useRecordStep('done');
+  // Opened by its address while there is still a step to take: on to where the user is.
+  const early = data !== undefined && setupStepFor(state) !== null;
+  useRecordStep('done', data !== undefined && !early);
+
+  if (early) return <Redirect href="/" />;
 
   return (
     <Screen edges={['top', 'bottom']}>

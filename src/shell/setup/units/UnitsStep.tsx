@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { Redirect, router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -52,6 +52,9 @@ export function UnitsStep() {
     if (message) toast.show({ tone: 'info', message });
   };
 
+  // Opened by its address before there is an estate to add units to: on to where the user is.
+  if (state !== undefined && estate === null) return <Redirect href="/" />;
+
   const overlay =
     sheet && estate && state ? (
       <StepSheet
@@ -74,6 +77,7 @@ export function UnitsStep() {
       reason={estate && total === 0 ? 'Add at least one unit to continue.' : undefined}
       onPrimary={() => router.push('/setup/common-areas')}
       overlay={overlay}
+      applies={estate !== null}
     >
       {!state || !estate ? (
         <Loading />
