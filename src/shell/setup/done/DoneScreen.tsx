@@ -20,6 +20,7 @@ import { makeStyles, useTheme } from '@/ui/theme';
 import { NotifyAskSheet } from '../../notify/NotifyAskSheet';
 import { Reason } from '../../pieces/Reason';
 import { shareJoinCode } from '../../pieces/shareJoinCode';
+import { useCopyJoinCode } from '../../pieces/useCopyJoinCode';
 import { useRecordStep } from '../useSetupDraft';
 import { useSetupState } from '../useSetupState';
 import { summaryLines } from './summaryLines';
@@ -36,6 +37,7 @@ export function DoneScreen() {
   const state = data ?? kept;
   const estate = state?.estate ?? null;
   const { busy, finish } = useFinishSetupFlow(state);
+  const { copy } = useCopyJoinCode();
   // Opened by its address while there is still a step to take: on to where the user is.
   const early = data !== undefined && setupStepFor(state) !== null;
   useRecordStep('done', data !== undefined && !early);
@@ -81,7 +83,7 @@ export function DoneScreen() {
           icon="share"
           arrow={false}
           disabled={!estate}
-          onPress={() => estate && shareJoinCode(estate)}
+          onPress={() => estate && shareJoinCode(estate, copy)}
           testID="share-join-code"
         >
           Share join code
