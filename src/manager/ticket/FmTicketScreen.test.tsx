@@ -212,6 +212,29 @@ describe('the ticket', () => {
     ]);
   });
 
+  it('keeps the message box and what was just sent in view, until the manager scrolls', async () => {
+    await openTicket(T.submitted);
+    const scrollToEnd = ScrollView.prototype.scrollToEnd as unknown as jest.Mock;
+    scrollToEnd.mockClear();
+    const grows = (height: number) =>
+      fireEvent(screen.getByTestId('ticket-scroll'), 'contentSizeChange', 360, height);
+    grows(2000);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('ticket-thread-input'), 'A plumber is on the way.');
+    fireEvent.press(screen.getByTestId('ticket-thread-send'));
+    await screen.findByText('A plumber is on the way.');
+    // The thread grows under the box as the message goes out, and again when it is read back.
+    grows(2100);
+    grows(2080);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: false }], [{ animated: false }]]);
+
+    scrollToEnd.mockClear();
+    fireEvent(screen.getByTestId('ticket-scroll'), 'scrollBeginDrag');
+    grows(2200);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+
   it('goes back to the queue when nothing is under it', async () => {
     const view = await openTicket(T.submitted);
     fireEvent.press(screen.getByTestId('ticket-top-back'));
