@@ -30,7 +30,7 @@ import { useFinishSetupFlow } from './useFinishSetupFlow';
 export function DoneScreen() {
   const s = useStyles();
   const online = useOnline();
-  const { data } = useSetupState();
+  const { data, isFetching } = useSetupState();
   // Finishing empties the setup state; the screen goes on showing what it last had.
   const [kept, setKept] = useState<SetupState | null>(null);
   if (data && data !== kept) setKept(data);
@@ -38,9 +38,13 @@ export function DoneScreen() {
   const estate = state?.estate ?? null;
   const { busy, finish } = useFinishSetupFlow(state);
   const { copy } = useCopyJoinCode();
-  // Opened by its address while there is still a step to take: on to where the user is.
-  const early = data !== undefined && setupStepFor(state) !== null;
-  useRecordStep('done', data !== undefined && !early);
+  // Opened by its address while there is still a step to take: on to where the user is. Only a
+  // read that has ended decides; once it has found the setup complete, the step stays recorded.
+  const settled = data !== undefined && !isFetching;
+  const early = settled && setupStepFor(state) !== null;
+  const [applies, setApplies] = useState(false);
+  if (settled && !early && !applies) setApplies(true);
+  useRecordStep('done', applies);
 
   if (early) return <Redirect href="/" />;
 
