@@ -14,11 +14,16 @@ const developerRoot =
       ? 'src/ui/gallery/plainList'
       : null;
 
+// The router's page that lists every route ("/_sitemap") is for developers: only the development
+// server offers it. An export, and the config a phone build embeds (read with no NODE_ENV), leave it
+// out, and its path is then one more unknown address.
+const sitemap = process.env.NODE_ENV === 'development';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...(config as ExpoConfig),
   extra: {
     ...config.extra,
     ...(pushProjectId ? { eas: { ...config.extra?.eas, projectId: pushProjectId } } : {}),
-    ...(developerRoot ? { router: { ...config.extra?.router, root: developerRoot } } : {}),
+    router: { ...config.extra?.router, sitemap, ...(developerRoot ? { root: developerRoot } : {}) },
   },
 });

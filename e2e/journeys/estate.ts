@@ -62,4 +62,15 @@ export const journeys: Journey[] = [
       await page.getByText('Invite for Kojo removed.').waitFor({ state: 'detached' });
     },
   },
+  {
+    name: 'Share in a browser without a share sheet copies the join code and says so',
+    run: async (ctx) => {
+      const { page } = ctx;
+      await openEstate(ctx, 'Palm Grove', SEED_IDS.palmGrove);
+      assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+      await page.getByTestId('share-code').click();
+      await page.getByText('Copied. Paste it wherever residents will see it.').waitFor();
+      await page.getByTestId('copy-code').getByText('Copied').waitFor();
+    },
+  },
 ];

@@ -225,4 +225,39 @@ export const journeys: Journey[] = [
       await page.getByTestId('estate-row-Sunrise Court').getByText('8 units · 1 open ticket').waitFor();
     },
   },
+  {
+    name: "a manager's message, once sent, stays in view with the message box above the action bar",
+    run: async ({ page, signIn, waitForPath, open }) => {
+      await signIn(SEED_PHONES.manager);
+      await waitForPath('/fm/tickets');
+      await open(`/fm/ticket/${SEED_TICKETS.submitted}`);
+      await page.getByRole('heading', { name: 'Water · A3' }).waitFor();
+      const box = page.getByRole('textbox', { name: 'Message Ama' });
+      const body = 'A plumber is coming at two o’clock with the parts for the ceiling.';
+      await box.fill(body);
+      await page.getByRole('button', { name: 'Send message' }).click();
+      const sent = page.getByText(body);
+      await sent.waitFor();
+      await page.getByText('Sending…').waitFor({ state: 'detached' });
+      const bar = await page.getByTestId('ticket-footer').boundingBox();
+      const top = await page.getByTestId('ticket-top').boundingBox();
+      assert.ok(bar && top);
+      // The scroll settles after the thread has grown; every layout after it keeps the same place.
+      await page.waitForFunction(
+        ([barTop]) => {
+          const input = document.querySelector('[aria-label="Message Ama"]')?.getBoundingClientRect();
+          return input !== undefined && input.bottom <= barTop;
+        },
+        [bar.y],
+      );
+      for (const [what, seen] of [
+        ['the message box', await box.boundingBox()],
+        ['the message just sent', await sent.boundingBox()],
+      ] as const) {
+        assert.ok(seen, `${what} is drawn`);
+        assert.ok(seen.y + seen.height <= bar.y, `${what} ends above the action bar`);
+        assert.ok(seen.y >= top.y + top.height, `${what} starts below the top bar`);
+      }
+    },
+  },
 ];

@@ -91,4 +91,26 @@ export const journeys: Journey[] = [
       assert.deepEqual(ctx.backend.calls('verify'), []);
     },
   },
+  {
+    name: "an unknown address, and the router's list of routes, show the app's own not-found screen",
+    run: async ({ page, open }) => {
+      for (const path of ['/_sitemap', '/fm/ticket/1/photos/2']) {
+        await open(path);
+        await page.getByRole('heading', { name: "There's nothing here" }).waitFor();
+        for (const stock of ['Unmatched Route', 'Sitemap'])
+          assert.equal(await page.getByText(stock).count(), 0, `no "${stock}" at ${path}`);
+      }
+    },
+  },
+  {
+    name: 'signed in, the not-found screen leads on to where the user is',
+    run: async ({ page, open, signIn, waitForPath }) => {
+      await signIn(SEED_PHONES.resident);
+      await waitForPath('/home');
+      await open('/no-such-page');
+      await page.getByRole('heading', { name: "There's nothing here" }).waitFor();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await waitForPath('/home');
+    },
+  },
 ];

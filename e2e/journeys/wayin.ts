@@ -157,4 +157,21 @@ export const journeys: Journey[] = [
       await page.getByText('A resident', { exact: true }).waitFor();
     },
   },
+  {
+    name: 'a new account that types the address of a screen not yet its own is sent to the start',
+    run: async (ctx) => {
+      const { page, open, waitForPath } = ctx;
+      await nameMyself(ctx, SEED_PHONES.newcomer, 'Esi Quaye');
+      for (const path of ['/pending', '/setup/done', '/setup/units']) {
+        await open(path);
+        await waitForPath('/start');
+        await page.getByRole('heading', { name: 'How will you use Samvo?' }).waitFor();
+      }
+      // None of them recorded itself as the step to resume.
+      const draft = await page.evaluate(() =>
+        Object.keys(window.localStorage).filter((key) => key.includes('draft:setup')),
+      );
+      assert.deepEqual(draft, [], 'no setup draft on the phone');
+    },
+  },
 ];

@@ -15,6 +15,7 @@ describe('the build configuration', () => {
       expect(config({ config: base } as never).extra).toEqual({
         other: 1,
         eas: { projectId: '7f0c-project' },
+        router: { sitemap: false },
       });
     });
   });
@@ -23,7 +24,26 @@ describe('the build configuration', () => {
     delete process.env.EXPO_PUBLIC_PUSH_PROJECT_ID;
     jest.isolateModules(() => {
       const config = (require('../../../app.config') as { default: typeof appConfig }).default;
-      expect(config({ config: base } as never).extra).toEqual({ other: 1 });
+      expect(config({ config: base } as never).extra).toEqual({ other: 1, router: { sitemap: false } });
     });
+  });
+
+  it.each([
+    ['the development server', 'development', true],
+    ['an export', 'production', false],
+    ['the config a phone build embeds', undefined, false],
+  ])("offers the router's list of routes in %s (NODE_ENV %s)", (_build, nodeEnv, offered) => {
+    const env = process.env as Record<string, string | undefined>;
+    const saved = env.NODE_ENV;
+    try {
+      if (nodeEnv === undefined) delete env.NODE_ENV;
+      else env.NODE_ENV = nodeEnv;
+      jest.isolateModules(() => {
+        const config = (require('../../../app.config') as { default: typeof appConfig }).default;
+        expect(config({ config: base } as never).extra?.router).toEqual({ sitemap: offered });
+      });
+    } finally {
+      env.NODE_ENV = saved;
+    }
   });
 });

@@ -25,7 +25,7 @@ const footer = () => FOOTER_IDS.filter(shown);
 const textIn = (testID: string) => drawnTexts(screen.getByTestId(testID)).join(' | ');
 
 // The detail as the backend sends it, but with the actions it allows replaced: a backend that
-// refuses more than the status alone says.
+// lists fewer than the status alone would.
 function allowing(backend: TestBackend, actions: string[]): TestBackend {
   const inner = backend.fetch;
   const answered: typeof fetch = async (input, init) => {
@@ -79,14 +79,12 @@ describe('the footer', () => {
   });
 
   it.each([
-    ['assigning', T.submitted, ['acknowledge', 'cancel', 'comment'], ['change-status']],
-    ['resolving', T.in_progress, ['assign', 'cancel', 'comment'], ['change-status']],
-    ['change of status', T.submitted, ['assign', 'comment'], ['assign-vendor']],
-    ['button at all', T.submitted, ['comment'], []],
-  ])('offers no %s that the backend would refuse', async (_what, id, actions, buttons) => {
+    ['assigning', T.submitted, ['acknowledge', 'cancel', 'comment'], ['change-status', 'assign-vendor']],
+    ['resolving', T.in_progress, ['assign', 'cancel', 'comment'], ['change-status', 'mark-resolved']],
+    ['step at all', T.submitted, ['comment'], ['change-status', 'assign-vendor']],
+  ])('follows the status even when the detail lists no %s', async (_what, id, actions, buttons) => {
     await openTicket(id, allowing(localBackend(), actions));
     expect(footer()).toEqual(buttons);
-    expect(shown('ticket-footer')).toBe(buttons.length > 0);
   });
 
   it.each([
@@ -212,6 +210,29 @@ describe('the ticket', () => {
         p_as: 'manager',
       }),
     ]);
+  });
+
+  it('keeps the message box and what was just sent in view, until the manager scrolls', async () => {
+    await openTicket(T.submitted);
+    const scrollToEnd = ScrollView.prototype.scrollToEnd as unknown as jest.Mock;
+    scrollToEnd.mockClear();
+    const grows = (height: number) =>
+      fireEvent(screen.getByTestId('ticket-scroll'), 'contentSizeChange', 360, height);
+    grows(2000);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('ticket-thread-input'), 'A plumber is on the way.');
+    fireEvent.press(screen.getByTestId('ticket-thread-send'));
+    await screen.findByText('A plumber is on the way.');
+    // The thread grows under the box as the message goes out, and again when it is read back.
+    grows(2100);
+    grows(2080);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: false }], [{ animated: false }]]);
+
+    scrollToEnd.mockClear();
+    fireEvent(screen.getByTestId('ticket-scroll'), 'scrollBeginDrag');
+    grows(2200);
+    expect(scrollToEnd).not.toHaveBeenCalled();
   });
 
   it('goes back to the queue when nothing is under it', async () => {

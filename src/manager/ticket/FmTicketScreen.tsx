@@ -40,7 +40,7 @@ export function FmTicketScreen({ id = '', focus, label, estate }: FmTicketScreen
           {model.footer ? (
             <TicketFooter
               ticketId={detail.ticket.id}
-              offer={model.footer}
+              main={model.footer}
               online={model.online}
               onChangeStatus={() => setSheetOpen(true)}
             />

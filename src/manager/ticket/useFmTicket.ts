@@ -9,7 +9,7 @@ import { useToast } from '@/ui/components';
 
 import { alignFor, focusAnchor, useReadAgainWhenShown } from '@/resident';
 
-import { footerOffer } from './footer';
+import { footerMain } from './footer';
 import { reporterFirstName } from './reporter';
 
 export type FmTicketState = 'loading' | 'failed' | 'ready';
@@ -85,7 +85,7 @@ export function useFmTicket(id: string, focus: string | undefined, label?: strin
     now,
     emergency,
     reporterFirst: detail ? reporterFirstName(detail) : 'the resident',
-    footer: detail ? footerOffer(detail) : null,
+    footer: detail ? footerMain(detail) : null,
     target,
     align: alignFor(target),
     refreshing,

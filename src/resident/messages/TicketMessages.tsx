@@ -19,6 +19,8 @@ export type TicketMessagesProps = {
   /** True while offline: the composer cannot send, a failed message's retry still can. */
   disabled?: boolean;
   note?: { text: string; icon?: PictogramName };
+  /** Called once the composer's message is handed to the write. */
+  onSent?: () => void;
   testID?: string;
 };
 
@@ -41,6 +43,7 @@ export function TicketMessages({
   composer = true,
   disabled = false,
   note,
+  onSent,
   testID = 'ticket-thread',
 }: TicketMessagesProps) {
   const ticketId = detail.ticket.id;
@@ -67,7 +70,10 @@ export function TicketMessages({
     void qc.invalidateQueries({ queryKey: keys.ticketAll(ticketId) });
   }, [records, qc, ticketId]);
 
-  const send = (text: string) => mutate({ p_comment_id: randomUUID(), p_body: text.trim() });
+  const send = (text: string) => {
+    mutate({ p_comment_id: randomUUID(), p_body: text.trim() });
+    onSent?.();
+  };
   const retry = (commentId: string) => {
     const variables = lastTryOf(records, commentId);
     if (variables) mutate(variables);

@@ -2,6 +2,8 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SEED_IDS, SEED_PHONES } from '../../../local-backend/seed';
+import { localBackend } from '../../../test/localBackend';
+import { namedAccount } from '../../../test/newAccount';
 import { renderApp } from '../../../test/renderApp';
 import type { TestBackend } from '../../../test/localBackend';
 
@@ -99,5 +101,16 @@ describe('the pending screen', () => {
     expect(screen.getByText("Check again when you're back online.")).toBeOnTheScreen();
     expect(screen.getByTestId('check-again')).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeEnabled();
+  });
+
+  it.each([
+    ['can still join or set up', true, '/start'],
+    ['has no name yet', false, '/name'],
+  ])('sends a user who %s, opening it by its address, on to where they are', async (_who, named, path) => {
+    const backend = localBackend();
+    if (named) await namedAccount(backend);
+    const view = await renderApp({ as: SEED_PHONES.newcomer, backend, at: '/pending' });
+    await waitFor(() => expect(view.getPathname()).toBe(path));
+    expect(screen.queryByText('Waiting for your manager')).toBeNull();
   });
 });

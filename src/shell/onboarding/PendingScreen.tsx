@@ -1,3 +1,4 @@
+import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -24,6 +25,8 @@ export function PendingScreen() {
   const toast = useToast();
   const { me, access, refreshMe } = useSession();
   const [checking, setChecking] = useState(false);
+  // A change of kind later on is the onboarding layout's to follow; this is about how it opened.
+  const [openedFor] = useState(access?.kind);
   const membership = access?.kind === 'pending' ? access.membership : null;
 
   const checkAgain = async () => {
@@ -36,6 +39,9 @@ export function PendingScreen() {
       toast.show({ message: "Still waiting. Your manager hasn't answered yet." });
     }
   };
+
+  // Opened by its address with no request waiting: on to where the user is.
+  if (openedFor !== 'pending') return <Redirect href="/" />;
 
   return (
     <Screen edges={['top', 'bottom']}>

@@ -21,7 +21,7 @@ function CodeCard() {
       code={ESTATE.join_code}
       copied={copied}
       onCopy={() => copy(ESTATE.join_code)}
-      onShare={() => shareJoinCode(ESTATE)}
+      onShare={() => shareJoinCode(ESTATE, copy)}
     />
   );
 }
@@ -72,6 +72,8 @@ describe('shareJoinCode', () => {
     expect(sheet.messages()).toEqual([
       'Join Akwaaba Gardens on Samvo to report problems at home. Use the estate code AKW1234.',
     ]);
+    // The phone keeps its share sheet: nothing is copied instead.
+    expect(clipboardText()).toBeNull();
   });
 
   it.each([
@@ -84,6 +86,6 @@ describe('shareJoinCode', () => {
     ['fails', () => Promise.reject(new Error('dismissed badly'))],
   ])('ignores a share sheet that %s', (_, answer) => {
     jest.spyOn(Share, 'share').mockImplementation(answer as never);
-    expect(() => shareJoinCode(ESTATE)).not.toThrow();
+    expect(() => shareJoinCode(ESTATE, () => undefined)).not.toThrow();
   });
 });

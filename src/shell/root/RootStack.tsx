@@ -53,6 +53,7 @@ export function RootStack() {
           <Stack.Screen name="delete-account" />
         </Stack.Protected>
         <Stack.Screen name="gallery" />
+        <Stack.Screen name="+not-found" />
       </Stack>
     </>
   );

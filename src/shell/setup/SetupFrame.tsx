@@ -43,6 +43,8 @@ export type SetupFrameProps = {
   reason?: string;
   /** Drawn over the frame: the step's own sheets. */
   overlay?: ReactNode;
+  /** False while the step is not known to apply: the step is not recorded in the draft yet. */
+  applies?: boolean;
 };
 
 const OFFLINE_REASON = "You're offline. Continue when you're back online.";
@@ -64,13 +66,14 @@ export function SetupFrame({
   onSecondary,
   reason,
   overlay,
+  applies = true,
 }: SetupFrameProps) {
   const s = useStyles();
   const online = useOnline();
   const { access } = useSession();
   const setupState = useSetupState();
   const [finishLater, setFinishLater] = useState(false);
-  useRecordStep(stepId);
+  useRecordStep(stepId, applies);
 
   const hasOrganisation =
     access?.kind === 'setup' || (setupState.data !== undefined && setupState.data !== null);

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
@@ -9,6 +10,9 @@ import { renderApp } from '../../../test/renderApp';
 import { kv } from '@/backend';
 
 import { setupDraftKey } from './setupDraft';
+
+const connected = { isConnected: true, isInternetReachable: true } as never;
+const disconnected = { isConnected: false, isInternetReachable: false } as never;
 
 const setupStateCalls = (backend: TestBackend) => backend.calls('get_setup_state').length;
 
@@ -124,11 +128,30 @@ describe('resuming setup', () => {
     fireEvent.press(screen.getByTestId('start-setup'));
 
     expect(await screen.findByText("You're offline")).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('setup-try-again'));
+    jest.mocked(NetInfo.refresh).mockResolvedValueOnce(disconnected);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('setup-try-again'));
+    });
     expect(screen.getByTestId('setup-problem')).toBeOnTheScreen();
     expect(setupStateCalls(backend)).toBe(0);
 
     act(() => onlineManager.setOnline(true));
     await landsAt(view, '/setup/units');
+  });
+
+  it('asks the phone about the connection on Try again, and opens once it is back', async () => {
+    const backend = localBackend();
+    await settingUpAccount(backend, 'estate');
+    const view = await renderApp({ as: SEED_PHONES.newcomer, backend, at: '/start' });
+    await screen.findByText('How will you use Samvo?');
+    // The connection came back without a word from the phone: the app still thinks it is offline.
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByTestId('start-setup'));
+    expect(await screen.findByText("You're offline")).toBeOnTheScreen();
+
+    jest.mocked(NetInfo.refresh).mockResolvedValueOnce(connected);
+    fireEvent.press(screen.getByTestId('setup-try-again'));
+    await landsAt(view, '/setup/units');
+    expect(NetInfo.refresh).toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { recheckThen } from '@/backend';
 import { Button, EmptyState, FooterBar, Screen, Skeleton } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';
 
@@ -33,7 +34,9 @@ export function SetupResumeScreen() {
   }, [target]);
 
   if (waiting || answered) return <LoadingStep />;
-  return <Problem paused={paused} onRetry={() => void setupState.refetch()} />;
+  // Offline, the flag may be stale: the phone is asked about the connection before the read.
+  const retry = () => void (paused ? recheckThen(setupState.refetch) : setupState.refetch());
+  return <Problem paused={paused} onRetry={retry} />;
 }
 
 function Problem({ paused, onRetry }: { paused: boolean; onRetry: () => void }) {

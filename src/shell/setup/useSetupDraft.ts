@@ -32,13 +32,16 @@ export function useDraftIds(): { orgId: string; estateId: string } {
   return ids;
 }
 
-/** Records the step in the draft each time its screen gains focus, so setup resumes there. */
-export function useRecordStep(stepId: SetupStepId): void {
+/**
+ * Records the step in the draft each time its screen gains focus, so setup resumes there; not while
+ * `applies` is false (a step that cannot be worked yet, which sends the user on).
+ */
+export function useRecordStep(stepId: SetupStepId, applies = true): void {
   const userId = useSetupUserId();
   useFocusEffect(
     useCallback(() => {
-      patchSetupDraft(userId, { step: stepId });
-    }, [userId, stepId]),
+      if (applies) patchSetupDraft(userId, { step: stepId });
+    }, [userId, stepId, applies]),
   );
 }
 

@@ -55,7 +55,7 @@ export function EstateBody({ settings, refreshing, onRefresh, onRetry }: EstateB
         note={joinCodeNote(writes.approvalShown)}
         copied={copied}
         onCopy={() => copy(estate.join_code)}
-        onShare={() => shareJoinCode(estate)}
+        onShare={() => shareJoinCode(estate, copy)}
         testID="estate-join-code"
       />
       {canEdit ? (

@@ -9,7 +9,7 @@ import { BlockMarker, EmptyState, SearchField, Skeleton, Text } from '@/ui/compo
 import { makeStyles, useTheme } from '@/ui/theme';
 
 import { OfflineNotice } from '@/resident';
-import { shareJoinCode } from '@/shell';
+import { shareJoinCode, useCopyJoinCode } from '@/shell';
 
 import { useEstateFilter } from '../../estates/useEstateFilter';
 import { residentName } from '../../people/names';
@@ -150,6 +150,7 @@ function SectionHeader({ section, blocks }: { section: Section; blocks: BlockInd
 
 function NoResidents() {
   const { selected } = useEstateFilter();
+  const { copy } = useCopyJoinCode();
   if (!selected) {
     return (
       <EmptyState
@@ -165,7 +166,7 @@ function NoResidents() {
       title="No residents yet"
       body={`When residents join with the code ${selected.join_code} or an invite you send, they show here.`}
       actionLabel="Share join code"
-      onAction={() => shareJoinCode(selected)}
+      onAction={() => shareJoinCode(selected, copy)}
     />
   );
 }

@@ -7,7 +7,7 @@ import { EmptyState, Skeleton } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';
 
 import { OfflineNotice } from '@/resident';
-import { shareJoinCode } from '@/shell';
+import { shareJoinCode, useCopyJoinCode } from '@/shell';
 
 import { useEstateFilter } from '../../estates/useEstateFilter';
 import { retryOffline, usePullToRefresh } from '../listRefresh';
@@ -63,6 +63,7 @@ export function JoinRequestsList({ query }: JoinRequestsListProps) {
 
 function NoOneWaiting() {
   const { selected } = useEstateFilter();
+  const { copy } = useCopyJoinCode();
   if (!selected) {
     return (
       <EmptyState
@@ -78,7 +79,7 @@ function NoOneWaiting() {
       title="No one waiting"
       body={`When residents join with the code ${selected.join_code}, they wait here for you to approve them.`}
       actionLabel="Share join code"
-      onAction={() => shareJoinCode(selected)}
+      onAction={() => shareJoinCode(selected, copy)}
     />
   );
 }

@@ -20,6 +20,7 @@ import { makeStyles } from '@/ui/theme';
 import { TicketMessages, TicketPhotos, useFocusScroll } from '@/resident';
 
 import { midSentence, ticketBanner } from '../banner';
+import { useFollowSend } from '../useFollowSend';
 import type { FmTicketModel } from '../useFmTicket';
 import { PeopleCard } from './PeopleCard';
 
@@ -34,7 +35,9 @@ export type FmTicketBodyProps = {
 /** The loaded ticket, top to bottom, in one scroll that a notification can move to a section. */
 export function FmTicketBody({ detail, model, onOpenReceipt }: FmTicketBodyProps) {
   const s = useStyles();
-  const { scrollProps, anchor } = useFocusScroll(model.target, model.align);
+  const focusScroll = useFocusScroll(model.target, model.align);
+  const { anchor } = focusScroll;
+  const { scrollProps, onSent } = useFollowSend(focusScroll.scrollProps);
   const { ticket } = detail;
   const { online, now, reporterFirst: first } = model;
   const { location } = ticket;
@@ -136,6 +139,7 @@ export function FmTicketBody({ detail, model, onOpenReceipt }: FmTicketBodyProps
             emptyText={`No messages yet. Write to ${first} here.`}
             disabled={!online}
             note={online ? undefined : { text: "You can send messages when you're back online." }}
+            onSent={onSent}
           />
         </Card>
       </View>

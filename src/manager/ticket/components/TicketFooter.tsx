@@ -2,17 +2,17 @@ import { router } from 'expo-router';
 
 import { Button, FooterBar, Text } from '@/ui/components';
 
-import type { FooterOffer } from '../footer';
+import type { FooterMain } from '../footer';
 
 export type TicketFooterProps = {
   ticketId: string;
-  offer: FooterOffer;
+  main: FooterMain;
   online: boolean;
   onChangeStatus: () => void;
 };
 
 /** The ticket's next steps: a change of status, and assigning or resolving as the status asks. */
-export function TicketFooter({ ticketId, offer, online, onChangeStatus }: TicketFooterProps) {
+export function TicketFooter({ ticketId, main, online, onChangeStatus }: TicketFooterProps) {
   const params = { id: ticketId };
   return (
     <FooterBar testID="ticket-footer">
@@ -21,19 +21,17 @@ export function TicketFooter({ ticketId, offer, online, onChangeStatus }: Ticket
           Changes are paused until you reconnect.
         </Text>
       )}
-      {offer.changeStatus ? (
-        <Button
-          variant="secondary"
-          fullWidth
-          arrow={false}
-          disabled={!online}
-          onPress={onChangeStatus}
-          testID="change-status"
-        >
-          Change status
-        </Button>
-      ) : null}
-      {offer.main === 'assign' ? (
+      <Button
+        variant="secondary"
+        fullWidth
+        arrow={false}
+        disabled={!online}
+        onPress={onChangeStatus}
+        testID="change-status"
+      >
+        Change status
+      </Button>
+      {main === 'assign' ? (
         <Button
           size="lg"
           fullWidth
@@ -45,7 +43,7 @@ export function TicketFooter({ ticketId, offer, online, onChangeStatus }: Ticket
           Assign vendor
         </Button>
       ) : null}
-      {offer.main === 'resolve' ? (
+      {main === 'resolve' ? (
         <Button
           size="lg"
           fullWidth

@@ -7,7 +7,7 @@ import { SEED_PHONES } from '../../../../local-backend/seed';
 import { flakyNetwork } from '../../../../test/flakyNetwork';
 import { localBackend } from '../../../../test/localBackend';
 import { setPhonePermission } from '../../../../test/notificationsFake';
-import { SETUP_IDS, settingUpAccount } from '../../../../test/newAccount';
+import { namedAccount, SETUP_IDS, settingUpAccount } from '../../../../test/newAccount';
 import { renderApp } from '../../../../test/renderApp';
 import { watchShareSheet } from '../../../../test/shareSheet';
 import { readSetupDraft, setupDraftKey } from '../setupDraft';
@@ -104,5 +104,19 @@ describe('the done screen', () => {
     setPhonePermission('undetermined');
     await doneScreen();
     expect(await screen.findByText('Hear about new reports')).toBeOnTheScreen();
+  });
+});
+
+describe('opened by its address with a step still to take', () => {
+  it.each([
+    ['who can still join or set up', 'none', '/start'],
+    ['whose estate has no units yet', 'estate', '/setup/units'],
+  ] as const)('sends a user %s on to where they are, writing nothing', async (_who, upTo, path) => {
+    const backend = localBackend();
+    const { userId } = upTo === 'none' ? await namedAccount(backend) : await settingUpAccount(backend, upTo);
+    const view = await renderApp({ as: SEED_PHONES.newcomer, backend, at: '/setup/done' });
+    await landsAt(view, path);
+    expect(readSetupDraft(userId).step).not.toBe('done');
+    expect(backend.calls('finish_setup')).toHaveLength(0);
   });
 });

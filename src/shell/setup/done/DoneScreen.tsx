@@ -1,7 +1,9 @@
+import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useOnline } from '@/backend';
+import { setupStepFor } from '@/domain';
 import type { SetupState } from '@/domain/schemas';
 import {
   Button,
@@ -18,6 +20,7 @@ import { makeStyles, useTheme } from '@/ui/theme';
 import { NotifyAskSheet } from '../../notify/NotifyAskSheet';
 import { Reason } from '../../pieces/Reason';
 import { shareJoinCode } from '../../pieces/shareJoinCode';
+import { useCopyJoinCode } from '../../pieces/useCopyJoinCode';
 import { useRecordStep } from '../useSetupDraft';
 import { useSetupState } from '../useSetupState';
 import { summaryLines } from './summaryLines';
@@ -27,14 +30,23 @@ import { useFinishSetupFlow } from './useFinishSetupFlow';
 export function DoneScreen() {
   const s = useStyles();
   const online = useOnline();
-  const { data } = useSetupState();
+  const { data, isFetching } = useSetupState();
   // Finishing empties the setup state; the screen goes on showing what it last had.
   const [kept, setKept] = useState<SetupState | null>(null);
   if (data && data !== kept) setKept(data);
   const state = data ?? kept;
   const estate = state?.estate ?? null;
   const { busy, finish } = useFinishSetupFlow(state);
-  useRecordStep('done');
+  const { copy } = useCopyJoinCode();
+  // Opened by its address while there is still a step to take: on to where the user is. Only a
+  // read that has ended decides; once it has found the setup complete, the step stays recorded.
+  const settled = data !== undefined && !isFetching;
+  const early = settled && setupStepFor(state) !== null;
+  const [applies, setApplies] = useState(false);
+  if (settled && !early && !applies) setApplies(true);
+  useRecordStep('done', applies);
+
+  if (early) return <Redirect href="/" />;
 
   return (
     <Screen edges={['top', 'bottom']}>
@@ -75,7 +87,7 @@ export function DoneScreen() {
           icon="share"
           arrow={false}
           disabled={!estate}
-          onPress={() => estate && shareJoinCode(estate)}
+          onPress={() => estate && shareJoinCode(estate, copy)}
           testID="share-join-code"
         >
           Share join code

@@ -57,7 +57,7 @@ export function JoinCodeStep() {
         <JoinCodeCard
           code={estate.join_code}
           note={joinCodeNote(requires)}
-          onShare={() => shareJoinCode(estate)}
+          onShare={() => shareJoinCode(estate, copy)}
           onCopy={() => copy(estate.join_code)}
           copied={copied}
           testID="join-code-card"

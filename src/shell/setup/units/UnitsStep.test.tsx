@@ -5,9 +5,10 @@ import { ERROR_COPY } from '@/domain/errors';
 
 import { SEED_PHONES } from '../../../../local-backend/seed';
 import { localBackend } from '../../../../test/localBackend';
-import { SETUP_IDS, settingUpAccount } from '../../../../test/newAccount';
+import { namedAccount, SETUP_IDS, settingUpAccount } from '../../../../test/newAccount';
 import { renderApp } from '../../../../test/renderApp';
 import { addUnits, range } from '../../../../test/setupUnits';
+import { readSetupDraft } from '../setupDraft';
 
 type Made = (client: Awaited<ReturnType<typeof settingUpAccount>>['client']) => Promise<void>;
 
@@ -374,5 +375,18 @@ describe('offline', () => {
 
     fireEvent.press(screen.getByTestId('remove-block-Block A'));
     expect(await screen.findByTestId('confirm-remove-block')).toBeDisabled();
+  });
+});
+
+describe('opened by its address before there is an estate', () => {
+  it.each([
+    ['who can still join or set up', 'none', '/start'],
+    ['with only an organisation saved', 'organisation', '/setup/estate'],
+  ] as const)('sends a user %s on to where they are, writing nothing', async (_who, upTo, path) => {
+    const backend = localBackend();
+    const { userId } = upTo === 'none' ? await namedAccount(backend) : await settingUpAccount(backend, upTo);
+    const view = await renderApp({ as: SEED_PHONES.newcomer, backend, at: '/setup/units' });
+    await waitFor(() => expect(view.getPathname()).toBe(path));
+    expect(readSetupDraft(userId).step).not.toBe('units');
   });
 });

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { Redirect, router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -39,7 +39,8 @@ type SheetState = { which: Which; open: boolean; key: number };
 /** Step 3: the estate's blocks and units as the backend holds them, changed one sheet at a time. */
 export function UnitsStep() {
   const toast = useToast();
-  const { data: state } = useSetupState();
+  const setup = useSetupState();
+  const state = setup.data;
   const estate = state?.estate ?? null;
   const groups = unitGroups(state);
   const total = groups.reduce((sum, g) => sum + g.count, 0);
@@ -51,6 +52,10 @@ export function UnitsStep() {
     close();
     if (message) toast.show({ tone: 'info', message });
   };
+
+  // Opened by its address before there is an estate to add units to: on to where the user is. The
+  // estate step opens this one before the read that brings its estate has ended: that read decides.
+  if (state !== undefined && !setup.isFetching && estate === null) return <Redirect href="/" />;
 
   const overlay =
     sheet && estate && state ? (
@@ -74,6 +79,7 @@ export function UnitsStep() {
       reason={estate && total === 0 ? 'Add at least one unit to continue.' : undefined}
       onPrimary={() => router.push('/setup/common-areas')}
       overlay={overlay}
+      applies={estate !== null}
     >
       {!state || !estate ? (
         <Loading />

@@ -1,0 +1,5 @@
+import { NotFoundScreen } from '@/shell/first/NotFoundScreen';
+
+export default function NotFoundRoute() {
+  return <NotFoundScreen />;
+}
