@@ -5,6 +5,7 @@ import { makeStyles } from '../theme';
 import { Pictogram } from './Pictogram';
 import { Text } from './Text';
 import { useBottomInset } from './useBottomInset';
+import { spaceKeyProps } from '../keys';
 
 export type NavItem = {
   value: string;
@@ -41,12 +42,18 @@ export function BottomNav({ items, value, onChange, testID }: BottomNavProps) {
             key={item.value}
             testID={testID ? `${testID}-${item.value}` : undefined}
             onPress={() => onChange?.(item.value)}
+            {...spaceKeyProps(() => onChange?.(item.value))}
             accessibilityRole="tab"
             accessibilityLabel={spoken(item)}
             aria-selected={selected}
             style={({ pressed }) => [s.item, pressed && s.pressed]}
           >
             {selected ? <View style={s.mark} /> : null}
+            {/* The name is written before the icon and its count, which the column draws above it:
+                the page reads "Residents" then "1", as the label says them. */}
+            <Text variant="label" color={ink} numberOfLines={1}>
+              {item.label}
+            </Text>
             <View style={s.icon}>
               <Pictogram name={item.icon} color={ink} />
               {typeof badge === 'number' && badge > 0 ? (
@@ -59,9 +66,6 @@ export function BottomNav({ items, value, onChange, testID }: BottomNavProps) {
                 <View style={s.dot} />
               ) : null}
             </View>
-            <Text variant="label" color={ink} numberOfLines={1}>
-              {item.label}
-            </Text>
           </Pressable>
         );
       })}
@@ -78,6 +82,7 @@ const useStyles = makeStyles((t) => ({
   },
   item: {
     flex: 1,
+    flexDirection: 'column-reverse',
     minHeight: t.space[8],
     alignItems: 'center',
     justifyContent: 'center',

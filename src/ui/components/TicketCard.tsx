@@ -3,7 +3,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { categoryOf, ticketLabel, type Audience, type CategoryId, type TicketStatus } from '../../domain';
 import { makeStyles } from '../theme';
-import { joinLabel } from './a11y';
+import { drawnOrderLabel, joinLabel } from './a11y';
 import { Pictogram } from './Pictogram';
 import type { BlockColour } from './resolveBlockColour';
 import { StatusDisc } from './StatusDisc';
@@ -141,7 +141,7 @@ export function TicketCard({
         testID={testID}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        {...drawnOrderLabel(label)}
         style={({ pressed }) => [s.card, pressed && s.pressed, style]}
       >
         {content}
