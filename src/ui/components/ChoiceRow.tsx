@@ -110,7 +110,10 @@ const useStyles = makeStyles((t) => {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    tileSelected: { backgroundColor: t.color.navy },
+    tileSelected: {
+      backgroundColor: t.color.navy,
+      ...(t.scheme === 'dark' && { borderWidth: t.border.width, borderColor: t.color['line-strong'] }),
+    },
     text: { flex: 1 },
   };
 });
