@@ -85,5 +85,23 @@ export function scaleFonts(scale: number): void {
       }
     }
   };
-  document.addEventListener('DOMContentLoaded', early, { once: true });
+  // A text the kit lets grow less than the rest (react-native's maxFontSizeMultiplier, which the
+  // kit writes on the page as data-max-scale) is brought back to its own limit.
+  const capped = (el: HTMLElement) => {
+    const cap = Math.min(scale, Number(el.dataset.maxScale));
+    if (!(cap > 0) || el.dataset.capped === String(cap)) return;
+    const shown = getComputedStyle(el);
+    for (const name of ['font-size', 'line-height']) {
+      const value = parseFloat(shown.getPropertyValue(name));
+      if (value > 0) setProperty.call(el.style, name, `${(value / scale) * cap}px`);
+    }
+    el.dataset.capped = String(cap);
+  };
+  const watch = () => {
+    early();
+    const all = () => document.querySelectorAll<HTMLElement>('[data-max-scale]').forEach(capped);
+    all();
+    new MutationObserver(all).observe(document.body, { childList: true, subtree: true });
+  };
+  document.addEventListener('DOMContentLoaded', watch, { once: true });
 }

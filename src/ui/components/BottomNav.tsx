@@ -21,6 +21,11 @@ export type BottomNavProps = {
   testID?: string;
 };
 
+// Four labels share the phone's width, and "Residents" fills its quarter at the usual size: as
+// in the phone's own tab bars, the labels keep their size when the phone's text is enlarged,
+// rather than being cut. The icons beside them stay as they are too.
+const NAV_LABEL_SCALE = 1;
+
 function spoken(item: NavItem): string {
   if (typeof item.badge === 'number' && item.badge > 0) return `${item.label}, ${item.badge} new`;
   if (item.badge === true) return `${item.label}, new`;
@@ -51,7 +56,7 @@ export function BottomNav({ items, value, onChange, testID }: BottomNavProps) {
             {selected ? <View style={s.mark} /> : null}
             {/* The name is written before the icon and its count, which the column draws above it:
                 the page reads "Residents" then "1", as the label says them. */}
-            <Text variant="label" color={ink} numberOfLines={1}>
+            <Text variant="label" color={ink} numberOfLines={1} maxScale={NAV_LABEL_SCALE}>
               {item.label}
             </Text>
             <View style={s.icon}>

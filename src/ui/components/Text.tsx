@@ -26,6 +26,8 @@ export type TextProps = {
   testID?: string;
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
+  /** How far the phone's text size may enlarge this text, below the kit's own limit. */
+  maxScale?: number;
   /** A heading's place in the outline: a screen's title is 1; by default h1 is 1, others 2. */
   level?: 1 | 2 | 3;
   selectable?: boolean;
@@ -57,7 +59,12 @@ function headingLevel(role: AccessibilityRole | undefined, level: number | undef
   return { 'aria-level': level ?? (variant === 'h1' ? 1 : 2) };
 }
 
-export function Text({ variant, color, align, style, level, children, ...native }: TextProps) {
+// The page carries a lower limit along, so that a browser made to draw a phone's text size (the
+// browser journeys) keeps to it as the phone does.
+const limitOnPage = (maxScale: number | undefined) =>
+  Platform.OS === 'web' && maxScale !== undefined ? { dataSet: { maxScale: String(maxScale) } } : {};
+
+export function Text({ variant, color, align, style, level, maxScale, children, ...native }: TextProps) {
   const around = useContext(InsideText);
   const nested = around !== null;
   const base = useBase();
@@ -79,7 +86,8 @@ export function Text({ variant, color, align, style, level, children, ...native 
       <NativeText
         {...native}
         {...headingLevel(native.accessibilityRole, level, variant)}
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        {...limitOnPage(maxScale)}
+        maxFontSizeMultiplier={Math.min(maxScale ?? MAX_FONT_SCALE, MAX_FONT_SCALE)}
         style={own}
       >
         {WORD_BREAK && !nested ? (

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
+import { useWindowDimensions, View } from 'react-native';
 
 import { Button, FooterBar, Text } from '@/ui/components';
+import { makeStyles } from '@/ui/theme';
 
 import type { FooterOffer } from '../footer';
 
@@ -11,9 +13,17 @@ export type TicketFooterProps = {
   onChangeStatus: () => void;
 };
 
+// Below this height (a small phone) two stacked buttons would take a fifth of the screen from the
+// ticket: they share one row instead, at the usual button size.
+const SHORT_WINDOW = 700;
+
 /** The ticket's next steps: a change of status, and assigning or resolving as the status asks. */
 export function TicketFooter({ ticketId, offer, online, onChangeStatus }: TicketFooterProps) {
+  const s = useStyles();
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   const params = { id: ticketId };
+  const main = short ? 'md' : 'lg';
+  const share = short ? s.share : undefined;
   return (
     <FooterBar testID="ticket-footer">
       {online ? null : (
@@ -21,42 +31,55 @@ export function TicketFooter({ ticketId, offer, online, onChangeStatus }: Ticket
           Changes are paused until you reconnect.
         </Text>
       )}
-      {offer.changeStatus ? (
-        <Button
-          variant="secondary"
-          fullWidth
-          arrow={false}
-          disabled={!online}
-          onPress={onChangeStatus}
-          testID="change-status"
-        >
-          Change status
-        </Button>
-      ) : null}
-      {offer.main === 'assign' ? (
-        <Button
-          size="lg"
-          fullWidth
-          icon="vendor"
-          disabled={!online}
-          onPress={() => router.push({ pathname: '/fm/ticket/[id]/assign', params })}
-          testID="assign-vendor"
-        >
-          Assign vendor
-        </Button>
-      ) : null}
-      {offer.main === 'resolve' ? (
-        <Button
-          size="lg"
-          fullWidth
-          icon="check"
-          disabled={!online}
-          onPress={() => router.push({ pathname: '/fm/ticket/[id]/resolve', params })}
-          testID="mark-resolved"
-        >
-          Mark as resolved
-        </Button>
-      ) : null}
+      <View style={short ? s.row : s.stack}>
+        {offer.changeStatus ? (
+          <Button
+            variant="secondary"
+            fullWidth
+            arrow={false}
+            disabled={!online}
+            onPress={onChangeStatus}
+            style={share}
+            testID="change-status"
+          >
+            Change status
+          </Button>
+        ) : null}
+        {offer.main === 'assign' ? (
+          <Button
+            size={main}
+            fullWidth
+            arrow={!short}
+            icon="vendor"
+            disabled={!online}
+            onPress={() => router.push({ pathname: '/fm/ticket/[id]/assign', params })}
+            style={share}
+            testID="assign-vendor"
+          >
+            Assign vendor
+          </Button>
+        ) : null}
+        {offer.main === 'resolve' ? (
+          <Button
+            size={main}
+            fullWidth
+            arrow={!short}
+            icon="check"
+            disabled={!online}
+            onPress={() => router.push({ pathname: '/fm/ticket/[id]/resolve', params })}
+            style={share}
+            testID="mark-resolved"
+          >
+            Mark as resolved
+          </Button>
+        ) : null}
+      </View>
     </FooterBar>
   );
 }
+
+const useStyles = makeStyles((t) => ({
+  stack: { gap: t.space[1] },
+  row: { flexDirection: 'row', gap: t.space[1] },
+  share: { flex: 1 },
+}));
