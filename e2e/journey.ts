@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../local-backend/backend';
 import type { State } from '../local-backend/model';
+import type { ExtraView } from './views';
 
 export type Scheme = 'light' | 'dark';
 
@@ -21,6 +22,9 @@ export type JourneyContext = {
   // Signs in through the sign-in and code screens with the code the stand-in sent by SMS; opens
   // the app first when nothing is open yet. Returns once the code screen has gone.
   signIn: (phone: string) => Promise<void>;
+  // Runs axe-core on the screen as it is now: a serious or critical fault fails the journey with
+  // the rule and the elements. The journey's last screen is checked without asking.
+  checkScreen: () => Promise<void>;
 };
 
 export type Journey = {
@@ -32,5 +36,8 @@ export type Journey = {
   // starts, for what no screen makes: on either engine the backend starts from the changed seed.
   // During a journey `backend.state` is only read (on the SQL engine it is a copy of the database).
   seed?: (state: State, now: Date) => void;
+  // Further phones the journey is walked on, in both schemes, each with its own shot: text at 1.3 ×
+  // ('large-text') and a 360 × 640 screen ('small-phone').
+  alsoOn?: readonly ExtraView[];
   run: (ctx: JourneyContext) => Promise<void>;
 };

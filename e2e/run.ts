@@ -17,6 +17,7 @@ import { exportWeb } from './exportWeb';
 import { runJourney, type Outcome } from './runJourney';
 import type { Journey, Scheme } from './journey';
 import { serveExport } from './staticServer';
+import { VIEWS, type View } from './views';
 
 const ROOT = join(__dirname, '..');
 const SHOTS = join(ROOT, 'shots', 'journeys');
@@ -169,21 +170,26 @@ async function main(): Promise<number> {
 
   const count = { passed: 0, failed: 0, skipped: 0 };
   for (const listed of chosen) {
-    for (const scheme of schemes) {
-      if (interrupted) return 130;
-      const outcome = await runJourney({
-        browser,
-        baseUrl: site.url,
-        backendPort,
-        backends,
-        journey: listed.journey,
-        scheme,
-        shotPath: join(SHOTS, `${listed.shot}-${scheme}.png`),
-        track,
-      });
-      if (interrupted) return 130;
-      count[outcome.kind] += 1;
-      report(`${listed.file} › ${listed.journey.name} (${scheme})`, outcome);
+    const views: View[] = ['phone', ...(listed.journey.alsoOn ?? [])];
+    for (const view of views) {
+      for (const scheme of schemes) {
+        if (interrupted) return 130;
+        const { suffix, label } = VIEWS[view];
+        const outcome = await runJourney({
+          browser,
+          baseUrl: site.url,
+          backendPort,
+          backends,
+          journey: listed.journey,
+          scheme,
+          view,
+          shotPath: join(SHOTS, `${listed.shot}-${scheme}${suffix}.png`),
+          track,
+        });
+        if (interrupted) return 130;
+        count[outcome.kind] += 1;
+        report(`${listed.file} › ${listed.journey.name} (${scheme}${label})`, outcome);
+      }
     }
   }
   await stopAll();

@@ -1,18 +1,20 @@
 // One journey in one scheme: a fresh backend from the seed (as the journey changed it) on the port
 // the export was built for, a fresh browser context at a phone's size, the journey, then a
-// full-page shot. The browser console showing an error fails the journey.
+// full-page shot. The browser console showing an error fails the journey, and so does a serious
+// accessibility fault on a screen it checks or on its last one.
 import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 
+import { axeViolations, describeViolations } from './axe';
 import type { JourneyBackends } from './backends';
 import type { Journey, JourneyContext, Scheme } from './journey';
 import { signInThroughScreens } from './signIn';
+import { scaleFonts, VIEWS, type View, type ViewSize } from './views';
 
 // How long a journey waits for what a person would see before it gives up on it.
 const WAIT_MS = 15_000;
 // A journey that is still going after this long is stuck somewhere no wait of its own covers.
 const JOURNEY_MS = 180_000;
 const PHONE = {
-  viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
@@ -32,6 +34,7 @@ export type RunJourney = {
   backends: JourneyBackends;
   journey: Journey;
   scheme: Scheme;
+  view: View;
   shotPath: string;
   track: (stop: () => unknown) => () => void;
 };
@@ -58,7 +61,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 // The app's screens scroll inside a frame as high as the window, so the page itself never grows;
 // the window is made as tall as the longest of those frames' content, so that one shot holds the
 // whole screen. It waits for the next drawn frame, not for a time.
-async function growToContent(page: Page): Promise<void> {
+async function growToContent(page: Page, size: ViewSize): Promise<void> {
   const extra = await page.evaluate(() => {
     let most = 0;
     for (const el of Array.from(document.querySelectorAll('div'))) {
@@ -69,21 +72,31 @@ async function growToContent(page: Page): Promise<void> {
     return most;
   });
   if (extra <= 0) return;
-  await page.setViewportSize({ width: PHONE.viewport.width, height: PHONE.viewport.height + extra });
+  await page.setViewportSize({ width: size.width, height: size.height + extra });
   await page.evaluate(
     () => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))),
   );
 }
 
+// Told in full: its lines name the rules and the elements.
+class AxeFault extends Error {}
+
 export async function runJourney(options: RunJourney): Promise<Outcome> {
-  const { browser, baseUrl, backendPort, backends, journey, scheme, shotPath, track } = options;
+  const { browser, baseUrl, backendPort, backends, journey, scheme, view, shotPath, track } = options;
   if (journey.pending) return { kind: 'skipped', reason: journey.pending };
   const started = Date.now();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const running = await backends.start(backendPort, journey.seed);
   const untrackBackend = track(running.close);
-  const context = await browser.newContext({ ...PHONE, colorScheme: scheme });
+  const { size, fontScale } = VIEWS[view];
+  const context = await browser.newContext({ ...PHONE, viewport: size, colorScheme: scheme });
   const untrackContext = track(() => context.close());
+  if (fontScale !== 1) {
+    // tsx names the functions it compiles with a helper the page does not have.
+    await context.addInitScript({
+      content: `var __name = (target) => target; (${scaleFonts.toString()})(${fontScale});`,
+    });
+  }
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
   page.setDefaultNavigationTimeout(WAIT_MS * 4);
@@ -116,18 +129,23 @@ export async function runJourney(options: RunJourney): Promise<Outcome> {
     waitForPath: (path) =>
       page.waitForURL((url) => url.pathname === path, { timeout: WAIT_MS, waitUntil: 'commit' }),
     signIn: (phone) => signInThroughScreens(page, running.backend, open, phone),
+    checkScreen: async () => {
+      const found = await axeViolations(page);
+      if (found.length > 0) throw new AxeFault(describeViolations(new URL(page.url()).pathname, found));
+    },
   };
 
   let problem: string | null = null;
   try {
     await withTimeout(journey.run(ctx), JOURNEY_MS);
+    await ctx.checkScreen();
   } catch (error) {
-    problem = messageOf(error);
+    problem = error instanceof AxeFault ? error.message : messageOf(error);
   }
   let shot: string | null = shotPath;
   try {
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await growToContent(page);
+    await growToContent(page, size);
     await page.screenshot({ path: shotPath, fullPage: true });
   } catch (error) {
     shot = null;

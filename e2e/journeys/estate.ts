@@ -43,6 +43,7 @@ export const journeys: Journey[] = [
       await openEstate(ctx, 'Sunrise Court', SEED_IDS.sunrise);
       await page.getByTestId('invite-manager').click();
       await page.getByRole('heading', { name: 'Invite a manager' }).waitFor();
+      await ctx.checkScreen();
       await page.getByTestId('invite-name').fill('Kojo  Antwi');
       await page.getByTestId('invite-phone').fill('244555666');
       await page.getByTestId('send-invite').click();
@@ -54,6 +55,7 @@ export const journeys: Journey[] = [
 
       await page.getByTestId('revoke-Kojo Antwi').click();
       await page.getByRole('heading', { name: 'Remove this invite?' }).waitFor();
+      await ctx.checkScreen();
       await page.getByTestId('confirm-revoke').click();
       await page.getByText('Invite for Kojo removed.').waitFor();
       await row.waitFor({ state: 'detached' });

@@ -12,12 +12,23 @@ import type { Journey, JourneyContext } from '../journey';
 const chip = ({ page }: JourneyContext, label: string) =>
   page.getByRole('tablist', { name: 'Ticket tabs' }).getByRole('tab', { name: new RegExp(`^${label}`) });
 
-// The rows of the queue as a screen reader reads them, top to bottom, or their test ids.
-async function queueRows({ page }: JourneyContext, read = 'aria-label'): Promise<string[]> {
+// The rows of the queue as a screen reader reads them (their accessible names), top to bottom.
+async function queueRows({ page }: JourneyContext): Promise<string[]> {
   const rows = page.locator('[data-testid^="queue-0b6f3c1e"]');
   await rows.first().waitFor();
-  return rows.evaluateAll((all, name) => all.map((row) => row.getAttribute(name) ?? ''), read);
+  const names: string[] = [];
+  for (const row of await rows.all()) {
+    const [first] = (await row.ariaSnapshot()).split('\n');
+    const quoted = /^- \w+ (".*")/.exec(first)?.[1];
+    names.push(quoted ? (JSON.parse(quoted) as string) : '');
+  }
+  return names;
 }
+
+const queueIds = ({ page }: JourneyContext) =>
+  page
+    .locator('[data-testid^="queue-0b6f3c1e"]')
+    .evaluateAll((all) => all.map((row) => row.getAttribute('data-testid') ?? ''));
 
 // Kwame, who runs both estates, has just been added to Sunrise Court once more.
 const addedToSunrise = (state: State) => {
@@ -103,15 +114,15 @@ export const journeys: Journey[] = [
         await chip(ctx, `${label} ${count}`).waitFor();
       }
       const rows = await queueRows(ctx);
-      assert.match(rows[0], /^Block A, unit 3, Water, Emergency · New, /);
-      assert.match(rows[1], /^Block A, unit 3, Water, Reopened, /);
+      assert.match(rows[0], /^Block A, unit 3 Water Emergency · New /);
+      assert.match(rows[1], /^Block A, unit 3 Water Reopened /);
       await page.getByText('1 new report today, 1 marked as an emergency.').waitFor();
 
       await chip(ctx, 'In progress').click();
       await page.getByTestId(`queue-${SEED_TICKETS.commonArea}`).waitFor();
       const t = SEED_TICKETS;
       assert.deepEqual(
-        await queueRows(ctx, 'data-testid'),
+        await queueIds(ctx),
         [t.sunrise, t.acknowledged, t.commonArea, t.assigned, t.in_progress].map((id) => `queue-${id}`),
         'none of these is an emergency: newest first',
       );
@@ -159,7 +170,7 @@ export const journeys: Journey[] = [
       await chip(ctx, 'In progress 1').click();
       const rows = await queueRows(ctx);
       assert.equal(rows.length, 1);
-      assert.match(rows[0], /^Unit 4, Other, Assigned, \d+d \d+h$/);
+      assert.match(rows[0], /^Unit 4 Other Assigned \d+d \d+h$/);
 
       await open('/fm/tickets');
       await page.getByRole('button', { name: 'Estate: Sunrise Court. Change estate' }).waitFor();

@@ -147,6 +147,7 @@ export const journeys: Journey[] = [
       const board = page.getByTestId(`on-home-${water.id}`);
       await board.getByTestId('end-notice').click();
       await page.getByRole('heading', { name: 'End this notice now?' }).waitFor();
+      await ctx.checkScreen();
       await page.getByTestId('confirm-end-notice').click();
       await page.getByText("Notice ended. It's off residents' Home.").waitFor();
       await page.getByTestId(`earlier-${water.id}`).waitFor();

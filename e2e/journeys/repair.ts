@@ -103,12 +103,14 @@ export const journeys: Journey[] = [
       await page.getByRole('heading', { name: 'Suggested for Water' }).waitFor();
       await page.getByTestId('add-vendor').click();
       await page.getByRole('heading', { name: 'Add a vendor' }).waitFor();
+      await ctx.checkScreen();
       await page.getByTestId('vendor-name').fill('Kojo Pipes');
       await page.getByTestId('vendor-phone').fill('244123456');
       await page.getByTestId('vendor-save').click();
       await page.getByTestId('assign-submit').getByText('Assign Kojo Pipes').waitFor();
       await page.getByTestId('assign-submit').click();
       await page.getByRole('heading', { name: 'Assign Kojo Pipes?' }).waitFor();
+      await ctx.checkScreen();
       await page.getByTestId('confirm-assign').click();
       await page.getByText('Assigned to Kojo Pipes. The resident can see a repair is arranged.').waitFor();
       await waitForPath(`/fm/ticket/${ticket.id}`);

@@ -58,6 +58,7 @@ async function openInviteSheet(ctx: JourneyContext, phone: string, name: string)
   await page.getByTestId('invited-A5').waitFor();
   await page.getByTestId('invite-resident').click();
   await page.getByRole('heading', { name: 'Invite a resident' }).waitFor();
+  await ctx.checkScreen();
   await page.getByTestId('invite-estate').click();
   await page.getByTestId(`invite-estate-option-${SEED_IDS.palmGrove}`).click();
   const a6 = backend.state.units.find((u) => u.estate_id === SEED_IDS.palmGrove && u.label === 'A6');
@@ -109,6 +110,7 @@ export const journeys: Journey[] = [
       await page.getByRole('heading', { name: 'Palm Grove · Block B' }).waitFor();
       await page.getByTestId('remove-Kofi Asante').click();
       await page.getByRole('heading', { name: 'Remove Kofi Asante from B2?' }).waitFor();
+      await ctx.checkScreen();
       await page.getByTestId('confirm-remove-resident').click();
       await page.getByText('Kofi Asante has been removed from B2.').waitFor();
       await page.getByTestId('resident-Kofi Asante').waitFor({ state: 'detached' });

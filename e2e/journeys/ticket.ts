@@ -62,6 +62,7 @@ export const journeys: Journey[] = [
       await page.getByTestId(`ticket-${T.resolved}`).click();
       await waitForPath(`/ticket/${T.resolved}`);
       await page.getByRole('heading', { name: 'Is it fixed?' }).waitFor();
+      await ctx.checkScreen();
       await page.getByTestId('ticket-header').getByText('Fixed, please confirm').waitFor();
       await page.getByTestId('confirm-fixed').click();
       await page.getByText('You confirmed this was fixed. Thanks for letting your manager know.').waitFor();
@@ -124,6 +125,7 @@ export const journeys: Journey[] = [
       await page.getByText('Sent as an emergency').waitFor();
       await page.getByTestId('cancel-request').click();
       await page.getByRole('heading', { name: 'Cancel this request?' }).waitFor();
+      await ctx.checkScreen();
       await page.getByTestId('confirm-cancel').click();
       await page.getByText('You cancelled this request').waitFor();
       await page.getByRole('heading', { name: 'Cancel this request?' }).waitFor({ state: 'detached' });

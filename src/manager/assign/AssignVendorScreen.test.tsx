@@ -26,7 +26,7 @@ const headers = () => screen.queryAllByRole('header').map((h) => h.props.childre
 
 const tradesChosen = () =>
   screen
-    .getAllByRole('togglebutton')
+    .getAllByRole('checkbox')
     .filter((chip) => chip.props.accessibilityState?.checked === true)
     .map((chip) => chip.props.accessibilityLabel ?? within(chip).getByText(/.+/).props.children);
 
@@ -226,9 +226,9 @@ describe('adding a vendor', () => {
 
   it('adds the vendor with the trades in the order chosen, and chooses them once listed', async () => {
     const view = await openSheet();
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Electrical' }));
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Pests' }));
-    fireEvent.press(screen.getByRole('togglebutton', { name: 'Pests' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Electrical' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Pests' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Pests' }));
     view.backend.pause('create_vendor');
     fill('  Kojo Pipes  ', '0244123456');
 

@@ -111,7 +111,7 @@ describe('the ticket', () => {
     expect(await screen.findByLabelText('Location: Palm Grove, Block A, Unit 3')).toBeOnTheScreen();
     expect(screen.getByText('Water is coming through the ceiling of the bathroom.')).toBeOnTheScreen();
     expect(screen.getByText('Can come in: Mornings, weekends')).toBeOnTheScreen();
-    expect(await screen.findByRole('imagebutton', { name: 'Open photo 2 of 2' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Open photo 2 of 2' })).toBeOnTheScreen();
     expect(textIn('person-reporter')).toBe('Ama Mensah | Unit A3');
     expect(screen.getByRole('button', { name: 'Call Ama Mensah' })).toBeOnTheScreen();
     expect(textIn('person-vendor')).toBe('No vendor yet | Residents never see vendor names or costs');

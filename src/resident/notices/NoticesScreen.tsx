@@ -96,6 +96,8 @@ export function NoticesScreen({ notice }: NoticesScreenProps) {
           </View>
         )}
         contentContainerStyle={s.content}
+        // The notices hold nothing to focus, so the list itself takes the focus for the arrow keys.
+        tabIndex={0}
         testID="notices-list"
         refreshControl={
           <RefreshControl refreshing={view.refreshing} onRefresh={() => void view.pullToRefresh()} />

@@ -53,6 +53,7 @@ function OpenViewer({ path, onClose, bucket }: { path: string; onClose: () => vo
             source={{ uri: link, cacheKey: path }}
             contentFit="contain"
             accessibilityIgnoresInvertColors
+            accessibilityLabel="Photo"
             onError={onError}
             style={StyleSheet.absoluteFill}
             testID="photo-viewer-image"

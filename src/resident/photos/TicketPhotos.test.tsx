@@ -55,7 +55,7 @@ describe('TicketPhotos', () => {
         )}
       </WithDetail>,
     );
-    fireEvent.press(await screen.findByRole('imagebutton', { name: 'Open photo 2 of 2' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open photo 2 of 2' }));
     expect(signs()[0]).toMatchObject({
       bucket: 'ticket-photos',
       paths: [report.path, reopen.thumb_path],

@@ -38,7 +38,7 @@ const sendButton = () => screen.getByTestId('send-report');
 const isEnabled = (button: ReturnType<typeof sendButton>) =>
   button.props.accessibilityState?.disabled !== true && button.props['aria-disabled'] !== true;
 const chipOn = (name: string) =>
-  screen.getByRole('togglebutton', { name }).props.accessibilityState?.checked === true;
+  screen.getByRole('checkbox', { name }).props.accessibilityState?.checked === true;
 const sentArgs = (view: View) => view.backend.calls('submit_ticket').map((call) => call.args);
 
 async function openForm(options: Parameters<typeof renderApp>[0] = {}) {

@@ -77,7 +77,7 @@ describe('the resident ticket screen', () => {
     expect(within(section).getByRole('button', { name: 'Call estate emergency line' })).toBeTruthy();
     expect(within(screen.getByTestId('ticket-top')).getByRole('header', { name: 'Water' })).toBeTruthy();
     expect(screen.getByText('Water is coming through the ceiling of the bathroom.')).toBeTruthy();
-    expect(await screen.findByRole('imagebutton', { name: 'Open photo 2 of 2' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Open photo 2 of 2' })).toBeTruthy();
     expect(
       within(screen.getByTestId('ticket-messages')).getByText('It is getting worse, please hurry.'),
     ).toBeTruthy();
@@ -153,7 +153,7 @@ describe('the resident ticket screen', () => {
     expect(fs.existsSync(draftsPath(`reopen-${T.resolved}`))).toBe(false);
     expect(shown('is-it-fixed')).toBe(false);
     // The reopen photo joins the report's in the strip.
-    expect(await screen.findByRole('imagebutton', { name: 'Open photo 2 of 2' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Open photo 2 of 2' })).toBeTruthy();
   });
 
   it('keeps an open reopen sheet, its note and its button offline, and says why the send failed', async () => {

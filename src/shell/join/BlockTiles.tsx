@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View, useWindowDimensions } from 'react-native';
 
 import { BlockMarker, Text } from '@/ui/components';
+import { spaceKeyProps } from '@/ui/keys';
 import { makeStyles, useTheme } from '@/ui/theme';
 
 import { ALL_BLOCKS, type JoinBlock } from './joinUnits';
@@ -27,10 +28,10 @@ export function BlockTiles({ blocks, value, onChange }: BlockTilesProps) {
       <Pressable
         key={id}
         onPress={() => onChange(id)}
-        accessibilityRole="button"
+        {...spaceKeyProps(() => onChange(id))}
+        accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
-        aria-selected={selected}
+        aria-checked={selected}
         style={({ pressed }) => [
           s.tile,
           { width: tileWidth },
@@ -45,7 +46,7 @@ export function BlockTiles({ blocks, value, onChange }: BlockTilesProps) {
   };
 
   return (
-    <View style={s.grid}>
+    <View style={s.grid} accessibilityRole="radiogroup">
       {tile(ALL_BLOCKS, 'All blocks', <Text variant="label">All</Text>, 'block-all')}
       {blocks.map((block) =>
         tile(

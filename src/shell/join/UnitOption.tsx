@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { Pictogram, Text, UnitPlate } from '@/ui/components';
+import { spaceKeyProps } from '@/ui/keys';
 import { makeStyles } from '@/ui/theme';
 
 import { plateNumber } from '../pieces/plateNumber';
@@ -21,6 +22,7 @@ export function UnitOption({ block, label, detail, selected, onPress, testID }: 
   return (
     <Pressable
       onPress={onPress}
+      {...spaceKeyProps(onPress)}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}

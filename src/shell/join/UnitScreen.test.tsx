@@ -30,14 +30,14 @@ describe('the unit screen', () => {
     const view = await openUnits(PALM);
     await screen.findByTestId('unit-A1');
     expect(screen.getByText('Palm Grove')).toBeOnTheScreen();
-    expect(screen.getByTestId('block-all')).toBeSelected();
+    expect(screen.getByTestId('block-all')).toBeChecked();
     expect(screen.getByLabelText('All blocks')).toBeOnTheScreen();
     expect(screen.getByTestId('unit-B6')).toBeOnTheScreen();
     expect(screen.getByText('Choose your home to carry on.')).toBeOnTheScreen();
     expect(screen.getByTestId('request-join')).toBeDisabled();
 
     fireEvent.press(screen.getByTestId('block-Block B'));
-    expect(screen.getByTestId('block-Block B')).toBeSelected();
+    expect(screen.getByTestId('block-Block B')).toBeChecked();
     expect(screen.queryByTestId('unit-A1')).toBeNull();
     fireEvent.changeText(screen.getByTestId('unit-search'), ' b 4 ');
     expect(screen.queryByTestId('unit-B6')).toBeNull();

@@ -1,6 +1,13 @@
-import { SplashScreen, Stack, usePathname } from 'expo-router';
+import {
+  DarkTheme,
+  DefaultTheme,
+  SplashScreen,
+  Stack,
+  ThemeProvider as NavigationTheme,
+  usePathname,
+} from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useSession } from '@/backend';
 import { useTheme } from '@/ui/theme';
@@ -13,6 +20,23 @@ export function RootStack() {
   const { ready, session, access } = useSession();
   const theme = useTheme();
   const path = usePathname();
+  // What the navigation draws under and between screens (a light grey by default, which showed
+  // through every dark screen's transition) comes from the scheme.
+  const navigation = useMemo(() => {
+    const base = theme.scheme === 'dark' ? DarkTheme : DefaultTheme;
+    const { color } = theme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        background: color.bg,
+        card: color.surface,
+        text: color.ink,
+        border: color.line,
+        primary: color.action,
+      },
+    };
+  }, [theme]);
 
   // The splash stays up until the first readiness; hiding it again later does nothing.
   useEffect(() => {
@@ -24,7 +48,7 @@ export function RootStack() {
 
   const open = guardsFor(session, access);
   return (
-    <>
+    <NavigationTheme value={navigation}>
       {bar}
       <Stack
         screenOptions={{
@@ -55,6 +79,6 @@ export function RootStack() {
         <Stack.Screen name="gallery" />
         <Stack.Screen name="+not-found" />
       </Stack>
-    </>
+    </NavigationTheme>
   );
 }

@@ -5,6 +5,7 @@ import { makeStyles } from '../theme';
 import { Pictogram } from './Pictogram';
 import { Text } from './Text';
 import { useBottomInset } from './useBottomInset';
+import { spaceKeyProps } from '../keys';
 
 export type NavItem = {
   value: string;
@@ -19,6 +20,11 @@ export type BottomNavProps = {
   onChange?: (value: string) => void;
   testID?: string;
 };
+
+// Four labels share the phone's width, and "Residents" fills its quarter at the usual size: as
+// in the phone's own tab bars, the labels keep their size when the phone's text is enlarged,
+// rather than being cut. The icons beside them stay as they are too.
+const NAV_LABEL_SCALE = 1;
 
 function spoken(item: NavItem): string {
   if (typeof item.badge === 'number' && item.badge > 0) return `${item.label}, ${item.badge} new`;
@@ -41,12 +47,18 @@ export function BottomNav({ items, value, onChange, testID }: BottomNavProps) {
             key={item.value}
             testID={testID ? `${testID}-${item.value}` : undefined}
             onPress={() => onChange?.(item.value)}
+            {...spaceKeyProps(() => onChange?.(item.value))}
             accessibilityRole="tab"
             accessibilityLabel={spoken(item)}
             aria-selected={selected}
             style={({ pressed }) => [s.item, pressed && s.pressed]}
           >
             {selected ? <View style={s.mark} /> : null}
+            {/* The name is written before the icon and its count, which the column draws above it:
+                the page reads "Residents" then "1", as the label says them. */}
+            <Text variant="label" color={ink} numberOfLines={1} maxScale={NAV_LABEL_SCALE}>
+              {item.label}
+            </Text>
             <View style={s.icon}>
               <Pictogram name={item.icon} color={ink} />
               {typeof badge === 'number' && badge > 0 ? (
@@ -59,9 +71,6 @@ export function BottomNav({ items, value, onChange, testID }: BottomNavProps) {
                 <View style={s.dot} />
               ) : null}
             </View>
-            <Text variant="label" color={ink} numberOfLines={1}>
-              {item.label}
-            </Text>
           </Pressable>
         );
       })}
@@ -78,6 +87,7 @@ const useStyles = makeStyles((t) => ({
   },
   item: {
     flex: 1,
+    flexDirection: 'column-reverse',
     minHeight: t.space[8],
     alignItems: 'center',
     justifyContent: 'center',

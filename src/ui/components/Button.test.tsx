@@ -6,6 +6,7 @@ import { renderKit } from '../../../test/renderKit';
 import { Button, type ButtonProps } from './Button';
 import { Pictogram } from './Pictogram';
 import { Spinner } from './Spinner';
+import { dark, light } from '../theme/tokens';
 
 const frame = () => StyleSheet.flatten(screen.getByRole('button').props.style);
 // The arrow disc is the only circle a button draws.
@@ -41,6 +42,19 @@ describe('Button', () => {
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
   });
+
+  // Dimmed, the dark scheme's yellow turns olive over the dark ground: disabled, it is grey there.
+  it.each([
+    ['light', true, light.action],
+    ['dark', false, dark.action],
+    ['dark', true, dark['line-strong']],
+  ] as const)(
+    'a primary button in the %s scheme, disabled %s, is filled %s',
+    async (scheme, disabled, fill) => {
+      await renderKit(<Button disabled={disabled}>Save</Button>, { scheme });
+      expect(frame().backgroundColor).toBe(fill);
+    },
+  );
 
   it.each<[string, Partial<ButtonProps>, boolean]>([
     ['a primary button', {}, true],

@@ -40,6 +40,15 @@ const LOOKS: Record<ButtonVariant, Look> = {
   emergency: { fill: 'red', pressed: 'red', border: 'red', label: 'white' },
 };
 
+// The dark scheme's yellow at the disabled opacity turns olive over the dark ground, which reads
+// as a colour rather than as "not now": a disabled primary is drawn in grey there instead.
+const DARK_DISABLED_PRIMARY: Look = {
+  fill: 'line-strong',
+  pressed: 'line-strong',
+  border: 'line-strong',
+  label: 'on-action',
+};
+
 const ICON = 24;
 
 const useStyles = makeStyles((t) => ({
@@ -86,7 +95,8 @@ export function Button({
 }: ButtonProps) {
   const s = useStyles();
   const theme = useTheme();
-  const look = LOOKS[variant];
+  const greyed = variant === 'primary' && disabled && !busy && theme.scheme === 'dark';
+  const look = greyed ? DARK_DISABLED_PRIMARY : LOOKS[variant];
   const inert = disabled || busy;
   const shown = busy && busyLabel ? busyLabel : children;
   const withArrow = arrow ?? (variant === 'primary' && !iconRight);

@@ -4,6 +4,7 @@ import { categoryOf, type CategoryId } from '../../domain';
 import { makeStyles, useTheme } from '../theme';
 import { Pictogram } from './Pictogram';
 import { Text } from './Text';
+import { spaceKeyProps } from '../keys';
 
 export type CategoryTileProps = {
   category: CategoryId;
@@ -60,6 +61,7 @@ export function CategoryTile({
       testID={testID}
       onPress={onPress}
       disabled={!onPress}
+      {...spaceKeyProps(onPress)}
       accessibilityRole="radio"
       accessibilityLabel={text}
       aria-checked={selected}

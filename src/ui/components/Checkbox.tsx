@@ -5,6 +5,7 @@ import { joinLabel } from './a11y';
 import { CheckMarkBox } from './CheckMarkBox';
 import { DISABLED_OPACITY } from './constants';
 import { Text } from './Text';
+import { spaceKeyProps } from '../keys';
 
 export type CheckboxProps = {
   label: string;
@@ -30,6 +31,7 @@ export function Checkbox({
       testID={testID}
       disabled={disabled}
       onPress={() => onChange?.(!checked)}
+      {...spaceKeyProps(() => onChange?.(!checked), disabled)}
       accessibilityRole="checkbox"
       accessibilityLabel={joinLabel([label, hint])}
       aria-checked={checked}

@@ -1,4 +1,4 @@
-import { Pressable, type AccessibilityRole, type LayoutChangeEvent } from 'react-native';
+import { Pressable, type LayoutChangeEvent } from 'react-native';
 
 import type { PictogramName } from '../brand';
 import { makeStyles } from '../theme';
@@ -6,6 +6,7 @@ import { DISABLED_OPACITY } from './constants';
 import { CountPill } from './CountPill';
 import { Pictogram } from './Pictogram';
 import { Text } from './Text';
+import { spaceKeyProps } from '../keys';
 
 export type ChipProps = {
   children?: string;
@@ -15,7 +16,8 @@ export type ChipProps = {
   count?: number;
   onPress?: () => void;
   disabled?: boolean;
-  role?: AccessibilityRole;
+  // A chip toggles on its own (a checkbox), or stands for one choice of a radio group or a tab.
+  role?: 'checkbox' | 'radio' | 'tab';
   testID?: string;
   onLayout?: (event: LayoutChangeEvent) => void;
 };
@@ -29,7 +31,7 @@ export function Chip({
   count,
   onPress,
   disabled = false,
-  role,
+  role = 'checkbox',
   testID,
   onLayout,
 }: ChipProps) {
@@ -42,10 +44,11 @@ export function Chip({
       onLayout={onLayout}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole={role ?? 'togglebutton'}
-      // A toggle says checked; a chip standing in for a tab or an option says selected.
-      aria-checked={role ? undefined : selected}
-      aria-selected={role ? selected : undefined}
+      {...spaceKeyProps(onPress, disabled)}
+      accessibilityRole={role}
+      // A checkbox or a radio says checked; a tab says selected.
+      aria-checked={role === 'tab' ? undefined : selected}
+      aria-selected={role === 'tab' ? selected : undefined}
       aria-disabled={disabled}
       style={({ pressed }) => [
         s.chip,

@@ -21,18 +21,18 @@ const CITIES: SelectOption[] = [
 ];
 
 describe('Chip', () => {
-  it('reports checked as a toggle, and selected when given a role', async () => {
-    const { rerender } = await renderKit(<Chip selected>Mornings</Chip>);
-    expect(screen.getByRole('togglebutton', { name: 'Mornings' })).toHaveProp('accessibilityState', {
-      checked: true,
-      disabled: false,
-    });
-    rerender(
-      <Chip selected role="radio">
+  it.each([
+    [undefined, 'checkbox', 'checked'],
+    ['radio', 'radio', 'checked'],
+    ['tab', 'tab', 'selected'],
+  ] as const)('given the role %s is a %s that says %s', async (role, shown, state) => {
+    await renderKit(
+      <Chip selected role={role}>
         Mornings
       </Chip>,
     );
-    expect(screen.getByRole('radio')).toHaveProp('accessibilityState', { selected: true, disabled: false });
+    const chip = screen.getByRole(shown, { name: 'Mornings' });
+    expect(chip).toHaveProp('accessibilityState', { [state]: true, disabled: false });
   });
 
   it('shows a pill for a count of 0 and presses through', async () => {
@@ -43,7 +43,7 @@ describe('Chip', () => {
       </Chip>,
     );
     expect(screen.getByText('0')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('togglebutton'));
+    fireEvent.press(screen.getByRole('checkbox'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -54,7 +54,7 @@ describe('Chip', () => {
         Evenings
       </Chip>,
     );
-    fireEvent.press(screen.getByRole('togglebutton'));
+    fireEvent.press(screen.getByRole('checkbox'));
     expect(onPress).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import { CheckMarkBox } from './CheckMarkBox';
 import { DISABLED_OPACITY } from './constants';
 import { Pictogram } from './Pictogram';
 import { Text } from './Text';
+import { spaceKeyProps } from '../keys';
 
 export type ChoiceRowProps = {
   label: string;
@@ -39,6 +40,7 @@ export function ChoiceRow({
       testID={testID}
       disabled={disabled}
       onPress={onPress}
+      {...spaceKeyProps(onPress, disabled)}
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={joinLabel([label, detail])}
       aria-checked={selected}
@@ -108,7 +110,10 @@ const useStyles = makeStyles((t) => {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    tileSelected: { backgroundColor: t.color.navy },
+    tileSelected: {
+      backgroundColor: t.color.navy,
+      ...(t.scheme === 'dark' && { borderWidth: t.border.width, borderColor: t.color['line-strong'] }),
+    },
     text: { flex: 1 },
   };
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Platform, Pressable, TextInput, View } from 'react-native';
 
 import { makeStyles } from '../theme';
 import { focus } from '../theme/tokens';
@@ -72,7 +72,8 @@ export function CodeField({
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
-          autoComplete="sms-otp"
+          // Android fills from the SMS; a browser knows the same wish by the web's own name.
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
           caretHidden
           maxFontSizeMultiplier={MAX_FONT_SCALE}
           onFocus={() => setFocused(true)}

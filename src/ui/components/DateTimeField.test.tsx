@@ -18,9 +18,10 @@ describe('DateTimeField clearing', () => {
     expect(screen.queryByTestId('when-clear')).toBeNull();
   });
 
-  it('shows the placeholder without a value', async () => {
-    await renderKit(<DateTimeField value={null} testID="when" />);
+  it('shows the placeholder without a value, and is read as its label and the words it shows', async () => {
+    await renderKit(<DateTimeField label="Show until" value={null} testID="when" />);
     expect(screen.getByText('Pick a date and time')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Show until, Pick a date and time' })).toBeOnTheScreen();
     expect(screen.queryByTestId('when-clear')).toBeNull();
   });
 });

@@ -62,7 +62,7 @@ export function DateTimeField({
           disabled={disabled}
           onPress={openDialogs}
           accessibilityRole="button"
-          accessibilityLabel={joinLabel([label, shown])}
+          accessibilityLabel={joinLabel([label, shown ?? placeholder])}
           accessibilityHint={problem || hint}
           aria-disabled={disabled}
           aria-expanded={false}

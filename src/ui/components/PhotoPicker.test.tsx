@@ -76,7 +76,7 @@ describe('PhotoPicker', () => {
     await renderKit(
       <PhotoPicker photos={[FIVE[0], photo('n', 'done')]} readOnly optional onOpen={onOpen} testID="p" />,
     );
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Open photo 2 of 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Open photo 2 of 2' }));
     expect(onOpen).toHaveBeenCalledWith('n');
     expect(screen.getByText('Photos')).toBeOnTheScreen();
     expect(screen.queryByText(/optional/)).toBeNull();

@@ -82,6 +82,8 @@ export function PhotoPicker({
                   source={{ uri: photo.uri, cacheKey: photo.cacheKey }}
                   contentFit="cover"
                   accessible={false}
+                  // The tile's button or status names the photo; the picture itself adds no name.
+                  accessibilityLabel=""
                   style={[s.fill, (busy || failed) && s.dimmed]}
                 />
               ) : (
@@ -125,7 +127,7 @@ export function PhotoPicker({
                 <Pressable
                   testID={id('open', photo.id)}
                   onPress={() => onOpen(photo.id)}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={`Open ${name.toLowerCase()} of ${photos.length}`}
                   style={({ pressed }) => [s.fill, pressed && s.scrim]}
                 />

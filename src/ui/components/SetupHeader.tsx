@@ -51,7 +51,7 @@ export function SetupHeader({ step, total, title, description, onBack, onClose, 
         ))}
       </View>
       <View style={s.heading}>
-        <Text variant="h2" accessibilityRole="header">
+        <Text variant="h2" accessibilityRole="header" level={1}>
           {title}
         </Text>
         {description ? <Text color="mute">{description}</Text> : null}

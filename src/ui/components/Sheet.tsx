@@ -87,6 +87,8 @@ export function Sheet({ open, title, children, actions, onClose, testID }: Sheet
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
+      // On the web the modal is the page's dialog, which holds the focus; its title names it.
+      {...({ 'aria-label': title } as object)}
     >
       <View style={StyleSheet.absoluteFill}>
         <Animated.View

@@ -64,7 +64,11 @@ const useStyles = makeStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  done: { backgroundColor: t.color.navy },
+  done: {
+    backgroundColor: t.color.navy,
+    // Navy all but vanishes into the dark scheme's surfaces; a hairline gives the tile its shape.
+    ...(t.scheme === 'dark' && { borderWidth: t.border.width, borderColor: t.color['line-strong'] }),
+  },
   current: { backgroundColor: t.color.action },
   upcoming: { backgroundColor: t.color.well },
 }));

@@ -4,6 +4,7 @@ import { Animated, Pressable, View } from 'react-native';
 import { makeStyles, useTheme } from '../theme';
 import { DISABLED_OPACITY } from './constants';
 import { Text } from './Text';
+import { spaceKeyProps } from '../keys';
 
 export type SwitchProps = {
   label?: string;
@@ -39,6 +40,12 @@ export function Switch({ label, hint, checked, onChange, disabled = false, testI
     return () => run.stop();
   }, [shown, motion, progress]);
 
+  const flip = () => {
+    const next = !shown;
+    setOwn(next);
+    onChange?.(next);
+  };
+
   const travel = TRACK_W - 2 * t.border.strong - 2 * GAP - THUMB;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
 
@@ -46,11 +53,8 @@ export function Switch({ label, hint, checked, onChange, disabled = false, testI
     <Pressable
       testID={testID}
       disabled={disabled}
-      onPress={() => {
-        const next = !shown;
-        setOwn(next);
-        onChange?.(next);
-      }}
+      onPress={flip}
+      {...spaceKeyProps(flip, disabled)}
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityHint={hint}

@@ -4,6 +4,7 @@ import { makeStyles } from '../theme';
 import { CountPill } from './CountPill';
 import type { TabItem } from './Tabs';
 import { Text } from './Text';
+import { spaceKeyProps } from '../keys';
 
 export type TabChipProps = {
   item: TabItem;
@@ -21,6 +22,7 @@ export function TabChip({ item, selected, onPress, onLayout, testID }: TabChipPr
       testID={testID}
       onPress={onPress}
       onLayout={onLayout}
+      {...spaceKeyProps(onPress)}
       accessibilityRole="tab"
       aria-selected={selected}
       style={({ pressed }) => [s.chip, selected ? s.selected : pressed && s.pressed]}

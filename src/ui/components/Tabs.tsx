@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { makeStyles } from '../theme';
 import { Text } from './Text';
+import { spaceKeyProps } from '../keys';
 
 export type TabItem = { value: string; label: string; count?: number };
 
@@ -28,6 +29,7 @@ export function Tabs({ items, value, onChange, fullWidth = false, testID }: Tabs
             key={item.value}
             testID={testID ? `${testID}-${item.value}` : undefined}
             onPress={() => onChange?.(item.value)}
+            {...spaceKeyProps(() => onChange?.(item.value))}
             accessibilityRole="tab"
             aria-selected={selected}
             style={({ pressed }) => [

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import {
+  Platform,
   Text as NativeText,
   type AccessibilityRole,
   type GestureResponderEvent,
@@ -25,6 +26,10 @@ export type TextProps = {
   testID?: string;
   accessibilityRole?: AccessibilityRole;
   accessibilityLabel?: string;
+  /** How far the phone's text size may enlarge this text, below the kit's own limit. */
+  maxScale?: number;
+  /** A heading's place in the outline: a screen's title is 1; by default h1 is 1, others 2. */
+  level?: 1 | 2 | 3;
   selectable?: boolean;
   onPress?: (event: GestureResponderEvent) => void;
 };
@@ -34,6 +39,12 @@ const useBase = makeStyles(() => ({
   outer: { includeFontPadding: false },
 }));
 
+// Each text is a box of its own, and the page's text runs from one to the next without a space:
+// "Palm Grove" beside "12 units" reads "Palm Grove12 units" to whatever takes the words off the
+// page (the checks that a control's name holds what it shows, a find, a copy). A zero-width space
+// at the end of each outermost text keeps the words apart and draws nothing.
+const WORD_BREAK = Platform.OS === 'web' ? '\u200b' : null;
+
 const useVariants = makeStyles((t) => ({ ...t.text }));
 
 const useColours = makeStyles((t) => {
@@ -42,7 +53,18 @@ const useColours = makeStyles((t) => {
   return styles;
 });
 
-export function Text({ variant, color, align, style, children, ...native }: TextProps) {
+// Phones take a heading as it is; a page also needs its level (react-native-web makes it h1-h6).
+function headingLevel(role: AccessibilityRole | undefined, level: number | undefined, variant?: TextVariant) {
+  if (Platform.OS !== 'web' || role !== 'header') return {};
+  return { 'aria-level': level ?? (variant === 'h1' ? 1 : 2) };
+}
+
+// The page carries a lower limit along, so that a browser made to draw a phone's text size (the
+// browser journeys) keeps to it as the phone does.
+const limitOnPage = (maxScale: number | undefined) =>
+  Platform.OS === 'web' && maxScale !== undefined ? { dataSet: { maxScale: String(maxScale) } } : {};
+
+export function Text({ variant, color, align, style, level, maxScale, children, ...native }: TextProps) {
   const around = useContext(InsideText);
   const nested = around !== null;
   const base = useBase();
@@ -58,10 +80,24 @@ export function Text({ variant, color, align, style, children, ...native }: Text
     style,
   ];
   const styles = [...(around ?? []), own];
+  const shown = withSpacedDots(children, styles);
   return (
     <InsideText.Provider value={styles}>
-      <NativeText {...native} maxFontSizeMultiplier={MAX_FONT_SCALE} style={own}>
-        {withSpacedDots(children, styles)}
+      <NativeText
+        {...native}
+        {...headingLevel(native.accessibilityRole, level, variant)}
+        {...limitOnPage(maxScale)}
+        maxFontSizeMultiplier={Math.min(maxScale ?? MAX_FONT_SCALE, MAX_FONT_SCALE)}
+        style={own}
+      >
+        {WORD_BREAK && !nested ? (
+          <>
+            {shown}
+            {WORD_BREAK}
+          </>
+        ) : (
+          shown
+        )}
       </NativeText>
     </InsideText.Provider>
   );

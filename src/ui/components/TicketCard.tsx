@@ -3,7 +3,7 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { categoryOf, ticketLabel, type Audience, type CategoryId, type TicketStatus } from '../../domain';
 import { makeStyles } from '../theme';
-import { joinLabel } from './a11y';
+import { drawnOrderLabel, joinLabel } from './a11y';
 import { Pictogram } from './Pictogram';
 import type { BlockColour } from './resolveBlockColour';
 import { StatusDisc } from './StatusDisc';
@@ -48,9 +48,12 @@ const useStyles = makeStyles((t) => ({
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: t.space[2] },
   titleGroup: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: t.space[1] },
   title: { flexShrink: 1 },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: t.space[1] },
+  // With large text the words and the time may not share a line: the time then goes below,
+  // whole, rather than running past the card's edge.
+  statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: t.space[1] },
   grow: { flex: 1 },
-  figures: { fontVariant: ['tabular-nums'] },
+  words: { flexGrow: 1, flexShrink: 1 },
+  time: { flexShrink: 0, marginLeft: 'auto', fontVariant: ['tabular-nums'] },
 }));
 
 function statusOf(
@@ -112,7 +115,7 @@ export function TicketCard({
             {view.kind ? (
               <>
                 <StatusDisc kind={view.kind} size={24} />
-                <Text variant="label" color={tone} style={s.grow}>
+                <Text variant="label" color={tone} style={s.words}>
                   {words}
                 </Text>
               </>
@@ -120,7 +123,7 @@ export function TicketCard({
               <View style={s.grow} />
             )}
             {time ? (
-              <Text variant="title" color={tone} numberOfLines={1} style={s.figures}>
+              <Text variant="title" color={tone} numberOfLines={1} style={s.time}>
                 {time}
               </Text>
             ) : null}
@@ -141,7 +144,7 @@ export function TicketCard({
         testID={testID}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        {...drawnOrderLabel(label)}
         style={({ pressed }) => [s.card, pressed && s.pressed, style]}
       >
         {content}

@@ -46,6 +46,7 @@ export function Timeline({ events, testID }: TimelineProps) {
           <View
             key={index}
             style={s.entry}
+            role="listitem"
             accessible
             accessibilityLabel={joinLabel([upcoming && 'Next', event.title, meta, event.note])}
           >

@@ -50,6 +50,7 @@ export function TopBar({
                 color={band ? 'white' : 'ink'}
                 numberOfLines={1}
                 accessibilityRole="header"
+                level={1}
               >
                 {title}
               </Text>

@@ -53,6 +53,8 @@ const useStyles = makeStyles((t) => ({
     borderRadius: t.radius.sign,
     backgroundColor: t.color.navy,
     overflow: 'hidden',
+    // Navy all but vanishes into the dark scheme's surfaces; a hairline gives the plate its shape.
+    ...(t.scheme === 'dark' && { borderWidth: t.border.width, borderColor: t.color['line-strong'] }),
   },
   segment: { alignItems: 'center', justifyContent: 'center' },
   block: { paddingHorizontal: t.space[1] },

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, useColorScheme } from 'react-native';
 
+import { useFocusRing } from './focusRing';
 import { buildTheme, defaultTheme, type Scheme, type Theme } from './theme';
 
 const ThemeContext = createContext<Theme>(defaultTheme);
@@ -37,6 +38,7 @@ export function ThemeProvider({ children, scheme }: ThemeProviderProps) {
   const resolved: Scheme = scheme ?? (phoneScheme === 'dark' ? 'dark' : 'light');
   // Keeping the same object while nothing changed is what lets every style cache hit.
   const theme = useMemo(() => buildTheme(resolved, reducedMotion), [resolved, reducedMotion]);
+  useFocusRing(theme);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 

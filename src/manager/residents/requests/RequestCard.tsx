@@ -45,6 +45,7 @@ export function RequestCard({ row, plate, now, disabled, onDecide }: RequestCard
           arrow={false}
           disabled={disabled}
           onPress={() => onDecide(false)}
+          accessibilityLabel={`Decline ${name}`}
           testID={`decline-${name}`}
         >
           Decline
@@ -55,6 +56,7 @@ export function RequestCard({ row, plate, now, disabled, onDecide }: RequestCard
           arrow={false}
           disabled={disabled}
           onPress={() => onDecide(true)}
+          accessibilityLabel={`Approve ${name}`}
           style={s.approve}
           testID={`approve-${name}`}
         >

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
+import { useWindowDimensions, View } from 'react-native';
 
 import { Button, FooterBar, Text } from '@/ui/components';
+import { makeStyles } from '@/ui/theme';
 
 import type { FooterMain } from '../footer';
 
@@ -11,9 +13,17 @@ export type TicketFooterProps = {
   onChangeStatus: () => void;
 };
 
+// Below this height (a small phone) two stacked buttons would take a fifth of the screen from the
+// ticket: they share one row instead, at the usual button size.
+const SHORT_WINDOW = 700;
+
 /** The ticket's next steps: a change of status, and assigning or resolving as the status asks. */
 export function TicketFooter({ ticketId, main, online, onChangeStatus }: TicketFooterProps) {
+  const s = useStyles();
+  const short = useWindowDimensions().height < SHORT_WINDOW;
   const params = { id: ticketId };
+  const size = short ? 'md' : 'lg';
+  const share = short ? s.share : undefined;
   return (
     <FooterBar testID="ticket-footer">
       {online ? null : (
@@ -21,40 +31,53 @@ export function TicketFooter({ ticketId, main, online, onChangeStatus }: TicketF
           Changes are paused until you reconnect.
         </Text>
       )}
-      <Button
-        variant="secondary"
-        fullWidth
-        arrow={false}
-        disabled={!online}
-        onPress={onChangeStatus}
-        testID="change-status"
-      >
-        Change status
-      </Button>
-      {main === 'assign' ? (
+      <View style={short ? s.row : s.stack}>
         <Button
-          size="lg"
+          variant="secondary"
           fullWidth
-          icon="vendor"
+          arrow={false}
           disabled={!online}
-          onPress={() => router.push({ pathname: '/fm/ticket/[id]/assign', params })}
-          testID="assign-vendor"
+          onPress={onChangeStatus}
+          style={share}
+          testID="change-status"
         >
-          Assign vendor
+          Change status
         </Button>
-      ) : null}
-      {main === 'resolve' ? (
-        <Button
-          size="lg"
-          fullWidth
-          icon="check"
-          disabled={!online}
-          onPress={() => router.push({ pathname: '/fm/ticket/[id]/resolve', params })}
-          testID="mark-resolved"
-        >
-          Mark as resolved
-        </Button>
-      ) : null}
+        {main === 'assign' ? (
+          <Button
+            size={size}
+            fullWidth
+            arrow={!short}
+            icon="vendor"
+            disabled={!online}
+            onPress={() => router.push({ pathname: '/fm/ticket/[id]/assign', params })}
+            style={share}
+            testID="assign-vendor"
+          >
+            Assign vendor
+          </Button>
+        ) : null}
+        {main === 'resolve' ? (
+          <Button
+            size={size}
+            fullWidth
+            arrow={!short}
+            icon="check"
+            disabled={!online}
+            onPress={() => router.push({ pathname: '/fm/ticket/[id]/resolve', params })}
+            style={share}
+            testID="mark-resolved"
+          >
+            Mark as resolved
+          </Button>
+        ) : null}
+      </View>
     </FooterBar>
   );
 }
+
+const useStyles = makeStyles((t) => ({
+  stack: { gap: t.space[1] },
+  row: { flexDirection: 'row', gap: t.space[1] },
+  share: { flex: 1 },
+}));

@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import type { PictogramName } from '@/ui/components';
 import { Pictogram, Text } from '@/ui/components';
+import { spaceKeyProps } from '@/ui/keys';
 import { makeStyles } from '@/ui/theme';
 
 export type WhereOptionProps = {
@@ -20,6 +21,7 @@ export function WhereOption({ icon, label, selected, onPress, testID }: WhereOpt
     <Pressable
       testID={testID}
       onPress={onPress}
+      {...spaceKeyProps(onPress)}
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}

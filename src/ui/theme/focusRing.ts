@@ -1,0 +1,4 @@
+import type { Theme } from './theme';
+
+// Phones draw their own focus highlight.
+export function useFocusRing(_theme: Theme): void {}
