@@ -58,6 +58,8 @@ const browser = {
   testPathIgnorePatterns: ['/node_modules/'],
   transform: {
     ...require('jest-expo/web/jest-preset').transform,
+    // The web build's faces, which the theme puts on the page.
+    '\\.woff2$': '<rootDir>/test/webAssetTransformer.js',
     [SCRIPTS]: [babelJest, { ...phoneBabel, caller: { ...phoneBabel.caller, platform: 'web' } }],
   },
 };

@@ -10,6 +10,9 @@ const config = getDefaultConfig(__dirname);
 // neither: the English texts zod falls back on come from its own `locales/en.js`, which stays.
 const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales', 'index.js');
 
+// The web build serves its faces as woff2 (src/ui/theme/fonts); the phone embeds the TTFs.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
