@@ -2,7 +2,13 @@
 const base = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The app's bundles build the backend client with stand-ins for the parts it never uses
+    // (metro.config.js); so do its tests.
+    '^@supabase/realtime-js$': '<rootDir>/src/backend/clientParts/realtime.ts',
+    '^@supabase/functions-js$': '<rootDir>/src/backend/clientParts/functions.ts',
+  },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/src/app/',
