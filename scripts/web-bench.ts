@@ -227,10 +227,9 @@ async function main(): Promise<void> {
     printWork(profiled.app, profiled.floor, appModules, profiles);
 
     console.log('\nExporting the Hermes bundles for the phone…');
-    const [appHermes, floorHermes] = await Promise.all([
-      exportHermes(ROOT, join(work, 'app-android'), appEnv),
-      exportHermes(floorProject, join(work, 'floor-android')),
-    ]);
+    // One after the other: two phone exports at once take more memory than a shared machine spares.
+    const appHermes = await exportHermes(ROOT, join(work, 'app-android'), appEnv);
+    const floorHermes = await exportHermes(floorProject, join(work, 'floor-android'));
     console.log(row(['', 'app', 'floor', 'app / floor']));
     console.log(row(['Hermes bundle', kb(appHermes), kb(floorHermes), ratio(appHermes, floorHermes)]));
   } finally {
