@@ -172,10 +172,11 @@ const SCROLL = `
 const SETTLED = `window.__bench.lastChange !== null && performance.now() - window.__bench.lastChange > ${SETTLED_MS}`;
 
 async function measure(page: Page, url: string, rowSelector: string): Promise<Figures> {
-  await page.goto(url);
-  await page.waitForSelector(rowSelector, { timeout: 60_000 });
+  // Only the rows are waited for: with the CPU slowed the page's own load event can come late.
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(rowSelector, { timeout: 180_000 });
   // The list has settled once its height has held still for a while.
-  await page.waitForFunction(SETTLED, undefined, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(SETTLED, undefined, { timeout: 180_000, polling: 100 });
   return (await page.evaluate(SCROLL)) as Figures;
 }
 
@@ -190,7 +191,7 @@ async function openSide(
   const context = await browser.newContext(PHONE);
   track(() => context.close());
   const page = await context.newPage();
-  page.setDefaultTimeout(60_000);
+  page.setDefaultTimeout(180_000);
   await prepare(page);
   await page.addInitScript(WATCH(rowSelector));
   const cdp = await context.newCDPSession(page);
