@@ -112,4 +112,9 @@ module.exports = defineConfig([
     files: [...tests, 'test/**', 'scripts/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The web build's faces are assets Metro serves, as the phone's TTFs are.
+    files: ['src/ui/theme/webFonts.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
 ]);

@@ -12,7 +12,13 @@ const workers = Math.max(1, Math.min(cores - 1, Math.floor((os.totalmem() * 0.6)
 const base = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // The app's bundles build the backend client with stand-ins for the parts it never uses
+    // (metro.config.js); so do its tests.
+    '^@supabase/realtime-js$': '<rootDir>/src/backend/clientParts/realtime.ts',
+    '^@supabase/functions-js$': '<rootDir>/src/backend/clientParts/functions.ts',
+  },
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/src/app/',
@@ -68,6 +74,8 @@ const browser = {
   testPathIgnorePatterns: ['/node_modules/'],
   transform: {
     ...require('jest-expo/web/jest-preset').transform,
+    // The web build's faces, which the theme puts on the page.
+    '\\.woff2$': '<rootDir>/test/webAssetTransformer.js',
     [SCRIPTS]: [babelJest, { ...phoneBabel, caller: { ...phoneBabel.caller, platform: 'web' } }],
   },
 };

@@ -1,5 +1,6 @@
-// Metro's settings: Expo's own, with one module of a library left out of every bundle and, in a
-// production web build, each module loaded when it is first used.
+// Metro's settings: Expo's own, with one module of a library left out of every bundle, two parts of
+// the backend client replaced by stand-ins and, in a production web build, each module loaded when
+// it is first used.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
@@ -10,8 +11,23 @@ const config = getDefaultConfig(__dirname);
 // neither: the English texts zod falls back on come from its own `locales/en.js`, which stays.
 const zodLocales = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales', 'index.js');
 
+// The web build serves its faces as woff2 (src/ui/theme/fonts); the phone embeds the TTFs.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// The backend client's realtime and edge function parts, which the app never uses (it reads and
+// writes through the REST, auth and storage parts alone): small stand-ins take their place in
+// every bundle, as they do under jest. See src/backend/clientParts.
+const CLIENT_PARTS = {
+  '@supabase/realtime-js': path.join(__dirname, 'src/backend/clientParts/realtime.ts'),
+  '@supabase/functions-js': path.join(__dirname, 'src/backend/clientParts/functions.ts'),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (CLIENT_PARTS[moduleName]) return { type: 'sourceFile', filePath: CLIENT_PARTS[moduleName] };
+  // The browser has no push service: every push call is behind src/backend/push/platform.ts's
+  // check, and the web build holds none of the push module (its stand-in is webStandIn.ts).
+  if (platform === 'web' && moduleName === 'expo-notifications') return { type: 'empty' };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && resolved.filePath === zodLocales) return { type: 'empty' };
   return resolved;

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'fs';
 import { get as httpGet } from 'http';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { gunzipSync } from 'zlib';
 
 import { serveExport, type StaticServer } from './staticServer';
 
@@ -11,6 +12,7 @@ describe('the server of the exported app', () => {
   mkdirSync(join(root, '_expo'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<html>app</html>');
   writeFileSync(join(root, '_expo', 'entry.js'), 'run()');
+  writeFileSync(join(root, '_expo', 'face.woff2'), 'wOF2');
   writeFileSync(join(dir, 'secret.txt'), 'outside');
   let server: StaticServer;
   beforeAll(async () => {
@@ -52,5 +54,21 @@ describe('the server of the exported app', () => {
     ],
   ])('answers %s', async (_, path, accept, expected) => {
     expect(await get(path, accept)).toEqual(expected);
+  });
+
+  it.each([
+    ['a script', '/_expo/entry.js', 'gzip', 'run()'],
+    ['a page', '/', 'gzip, deflate, br', '<html>app</html>'],
+    ['a font, packed already', '/_expo/face.woff2', null, 'wOF2'],
+  ])('sends %s gzipped only where that makes it smaller', async (_, path, encoding, text) => {
+    const [headers, body] = await new Promise<[Record<string, unknown>, Buffer]>((done, fail) => {
+      httpGet(`${server.url}${path}`, { headers: { 'accept-encoding': 'gzip, deflate, br' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => done([res.headers, Buffer.concat(chunks)]));
+      }).on('error', fail);
+    });
+    expect(headers['content-encoding'] ?? null).toBe(encoding && 'gzip');
+    expect((encoding ? gunzipSync(body) : body).toString('utf8')).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 // `npm run check:bundle [export-dir]`: fails when the app's web bundle holds a module it must not:
-// one that only a developer build should (the component gallery), or a phone-only library that the
-// web build draws without (the keyboard views and the animation library under them). Exports the
+// one that only a developer build should (the component gallery), a phone-only library that the
+// web build draws without (the keyboard views and the animation library under them, the push
+// module), or a part of the backend client that the app never uses. Exports the
 // app (with source maps) into a temporary folder unless handed a folder already exported with
 // `--source-maps`. Every JS file of the export is read, however many the export splits into.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'fs';
@@ -18,7 +19,11 @@ const PHONE_ONLY = [
   'node_modules/react-native-keyboard-controller/',
   'node_modules/react-native-reanimated/',
   'node_modules/react-native-worklets/',
+  // The browser has no push service; src/backend/push/webStandIn.ts is all the web build needs.
+  'node_modules/expo-notifications/',
 ];
+// The client's realtime and edge function parts: src/backend/clientParts stands in for them.
+const UNUSED = ['node_modules/@supabase/realtime-js/', 'node_modules/@supabase/functions-js/'];
 // A module every build of the app holds: if it is missing, the map was not read right.
 const ALWAYS = 'src/shell/root/RootLayout.tsx';
 
@@ -36,7 +41,9 @@ export function notForTheWeb(sources: string[]): string[] {
   if (!sources.some((source) => source.endsWith(ALWAYS))) {
     throw new Error(`the bundle's source maps do not name ${ALWAYS}: they cannot be checked`);
   }
-  return sources.filter((source) => [...DEVELOPER_ONLY, ...PHONE_ONLY].some((dir) => source.includes(dir)));
+  return sources.filter((source) =>
+    [...DEVELOPER_ONLY, ...PHONE_ONLY, ...UNUSED].some((dir) => source.includes(dir)),
+  );
 }
 
 async function main(): Promise<void> {
@@ -52,7 +59,7 @@ async function main(): Promise<void> {
       if (found.length > 20) console.error(`  … and ${found.length - 20} more`);
       process.exit(1);
     }
-    console.log('The web bundle holds no developer-only or phone-only module.');
+    console.log('The web bundle holds no developer-only, phone-only or unused module.');
   } finally {
     if (work) rmSync(work, { recursive: true, force: true });
   }

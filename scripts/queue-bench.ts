@@ -1,13 +1,15 @@
 // Ticket queue benchmark: the manager's queue with 300 tickets on its New tab, drawn by chromium
 // from the web export, beside a plain list of 300 one-line texts in the same virtualised list and a
-// web export of its own. For each it prints the median of a few loads of three figures:
+// web export of its own. The two are loaded in turn, as the phone's CPU allows and again with it
+// 4 × slower, and for each it prints the median (min–max) of the loads' figures:
 //
 //   first row     from the start of the page load to the frame that draws the first row
 //   ready         from the start of the page load until the list's height stops changing
 //   longest frame the longest gap between two drawn frames while scrolling from top to bottom
+//   over 50 ms    how many of the scroll's frames took longer than 50 ms, of how many
 //
-// Aim: the queue within 2 × the plain list, and no frame over 50 ms. It is a benchmark, not a test:
-// it prints its figures and fails only when it cannot take them.
+// Aim: the queue within 2 × the plain list, and no frame over 50 ms, slowed or not. It is a
+// benchmark, not a test: it prints its figures and fails only when it cannot take them.
 //
 // Run: npm run bench:queue [-- --runs N]
 import { createServer } from 'net';
@@ -39,7 +41,9 @@ const SETTLED_MS = 1000;
 // How far each drawn frame scrolls: a brisk flick, about 3,600 points a second.
 const STEP_PX = 60;
 
-type Figures = { firstRow: number; ready: number; longestFrame: number };
+type Figures = { firstRow: number; ready: number; longestFrame: number; over: number; frames: number };
+// The slowed runs: a low-end phone's CPU, as chromium's throttling gives it.
+const SLOWED = 4;
 
 const stops: (() => unknown)[] = [];
 const track = (stop: () => unknown) => {
@@ -145,11 +149,17 @@ const SCROLL = `
     if (!list) return fail(new Error('the rows stand in no scrolling list'));
     let last = 0;
     let longest = 0;
+    let over = 0;
+    let frames = 0;
     function frame(time) {
-      if (last > 0) longest = Math.max(longest, time - last);
+      if (last > 0) {
+        longest = Math.max(longest, time - last);
+        frames += 1;
+        if (time - last > 50) over += 1;
+      }
       last = time;
       if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
-        done({ firstRow: w.firstRow, ready: w.lastChange, longestFrame: longest });
+        done({ firstRow: w.firstRow, ready: w.lastChange, longestFrame: longest, over, frames });
         return;
       }
       list.scrollTop += ${STEP_PX};
@@ -162,68 +172,89 @@ const SCROLL = `
 const SETTLED = `window.__bench.lastChange !== null && performance.now() - window.__bench.lastChange > ${SETTLED_MS}`;
 
 async function measure(page: Page, url: string, rowSelector: string): Promise<Figures> {
-  await page.goto(url);
-  await page.waitForSelector(rowSelector, { timeout: 60_000 });
+  // Only the rows are waited for: with the CPU slowed the page's own load event can come late.
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(rowSelector, { timeout: 180_000 });
   // The list has settled once its height has held still for a while.
-  await page.waitForFunction(SETTLED, undefined, { timeout: 60_000, polling: 100 });
+  await page.waitForFunction(SETTLED, undefined, { timeout: 180_000, polling: 100 });
   return (await page.evaluate(SCROLL)) as Figures;
 }
 
-async function measureRuns(
+type Side = { page: Page; url: string; rowSelector: string; setCpu: (rate: number) => Promise<void> };
+
+async function openSide(
   browser: Browser,
-  runs: number,
   prepare: (page: Page) => Promise<void>,
   url: string,
   rowSelector: string,
-): Promise<Figures> {
+): Promise<Side> {
   const context = await browser.newContext(PHONE);
-  const untrack = track(() => context.close());
+  track(() => context.close());
   const page = await context.newPage();
-  page.setDefaultTimeout(60_000);
+  page.setDefaultTimeout(180_000);
   await prepare(page);
   await page.addInitScript(WATCH(rowSelector));
-  const taken: Figures[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    // Each load starts cold: the app's saved copy of the lists is dropped, the sign-in kept. A
-    // page that has not opened the app yet has nothing saved.
-    if (page.url() !== 'about:blank') {
-      await page.evaluate(() => {
-        for (const key of Object.keys(localStorage))
-          if (key.startsWith('samvo\\')) localStorage.removeItem(key);
-      });
-    }
-    taken.push(await measure(page, url, rowSelector));
+  const cdp = await context.newCDPSession(page);
+  const setCpu = async (rate: number) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate }));
+  return { page, url, rowSelector, setCpu };
+}
+
+async function takeOnce(side: Side, cpu: number): Promise<Figures> {
+  // Each load starts cold: the app's saved copy of the lists is dropped, the sign-in kept. A page
+  // that has not opened the app yet has nothing saved.
+  if (side.page.url() !== 'about:blank') {
+    await side.page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('samvo\\')) localStorage.removeItem(key);
+    });
   }
-  untrack();
-  await context.close();
-  const median = (pick: (f: Figures) => number) => {
-    const sorted = taken.map(pick).sort((a, b) => a - b);
-    return sorted[Math.floor(sorted.length / 2)];
+  await side.setCpu(cpu);
+  try {
+    return await measure(side.page, side.url, side.rowSelector);
+  } finally {
+    await side.setCpu(1);
+  }
+}
+
+type Spread = { median: number; min: number; max: number };
+type Taken = Record<keyof Figures, Spread>;
+
+function spreads(taken: Figures[]): Taken {
+  const of = (key: keyof Figures): Spread => {
+    const sorted = taken.map((f) => f[key]).sort((a, b) => a - b);
+    return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
   };
   return {
-    firstRow: median((f) => f.firstRow),
-    ready: median((f) => f.ready),
-    longestFrame: median((f) => f.longestFrame),
+    firstRow: of('firstRow'),
+    ready: of('ready'),
+    longestFrame: of('longestFrame'),
+    over: of('over'),
+    frames: of('frames'),
   };
 }
 
-const ms = (n: number) => `${Math.round(n)} ms`.padStart(9);
+const spreadMs = (s: Spread) =>
+  `${Math.round(s.median)} ms (${Math.round(s.min)}–${Math.round(s.max)})`.padStart(22);
 const times = (a: number, b: number) => `${(a / b).toFixed(1)} ×`.padStart(8);
 
-function report(queue: Figures, plain: Figures, runs: number): void {
-  const line = (label: string, pick: (f: Figures) => number) =>
-    console.log(`${label.padEnd(15)}${ms(pick(queue))}${ms(pick(plain))}${times(pick(queue), pick(plain))}`);
-  console.log(`\nmedians of ${runs} loads, ${TICKETS} rows each`);
-  console.log(`${''.padEnd(15)}${'queue'.padStart(9)}${'plain'.padStart(9)}${'ratio'.padStart(8)}`);
-  line('first row', (f) => f.firstRow);
-  line('ready', (f) => f.ready);
-  line('longest frame', (f) => f.longestFrame);
-  const within = queue.firstRow <= 2 * plain.firstRow && queue.ready <= 2 * plain.ready;
+function report(queue: Taken, plain: Taken, runs: number, cpu: number): boolean {
+  const line = (label: string, key: keyof Figures) =>
+    console.log(
+      `${label.padEnd(15)}${spreadMs(queue[key])}${spreadMs(plain[key])}${times(queue[key].median, plain[key].median)}`,
+    );
+  const count = (s: Spread, frames: Spread) =>
+    `${s.median} (${s.min}–${s.max}) of ${frames.median}`.padStart(22);
   console.log(
-    `aim: within 2 × the plain list (${within ? 'met' : 'missed'}), no frame over 50 ms (${
-      queue.longestFrame <= 50 ? 'met' : 'missed'
-    })`,
+    `\n${runs} loads each, alternating, ${TICKETS} rows; the CPU ${cpu === 1 ? 'as it is' : `${cpu} × slower`}`,
   );
+  console.log(`${''.padEnd(15)}${'queue'.padStart(22)}${'plain'.padStart(22)}${'ratio'.padStart(8)}`);
+  line('first row', 'firstRow');
+  line('ready', 'ready');
+  line('longest frame', 'longestFrame');
+  console.log(
+    `${'over 50 ms'.padEnd(15)}${count(queue.over, queue.frames)}${count(plain.over, plain.frames)}`,
+  );
+  return queue.firstRow.median <= 2 * plain.firstRow.median && queue.ready.median <= 2 * plain.ready.median;
 }
 
 async function main(): Promise<void> {
@@ -255,9 +286,8 @@ async function main(): Promise<void> {
   track(() => browser.close());
 
   const open = (page: Page) => (path: string) => page.goto(`${appSite.url}${path}`).then(() => undefined);
-  const queue = await measureRuns(
+  const queue = await openSide(
     browser,
-    runs,
     async (page) => {
       await signInThroughScreens(page, running.backend, open(page), SEED_PHONES.manager);
       await page.waitForURL((url) => url.pathname === '/fm/tickets');
@@ -265,14 +295,28 @@ async function main(): Promise<void> {
     `${appSite.url}/fm/tickets`,
     '[data-testid^="queue-0b6f3c1e"]',
   );
-  const plain = await measureRuns(
+  const plain = await openSide(
     browser,
-    runs,
     async () => undefined,
     `${plainSite.url}/`,
     '[data-testid^="plain-"]',
   );
-  report(queue, plain, runs);
+  let within = true;
+  let worst = 0;
+  for (const cpu of [1, SLOWED]) {
+    const taken: { queue: Figures[]; plain: Figures[] } = { queue: [], plain: [] };
+    for (let i = 0; i < runs; i += 1) {
+      taken.queue.push(await takeOnce(queue, cpu));
+      taken.plain.push(await takeOnce(plain, cpu));
+    }
+    const queueSpread = spreads(taken.queue);
+    within = report(queueSpread, spreads(taken.plain), runs, cpu) && within;
+    worst = Math.max(worst, queueSpread.longestFrame.max);
+  }
+  console.log(
+    `\naim: within 2 × the plain list (${within ? 'met' : 'missed'}), no frame of the queue over 50 ms, ` +
+      `slowed or not (${worst <= 50 ? 'met' : `missed: ${Math.round(worst)} ms`})`,
+  );
 }
 
 main().then(

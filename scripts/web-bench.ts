@@ -1,11 +1,13 @@
-// `npm run bench:web [--runs N] [--profiles N]`: the web app against a floor, a bare Expo Router app
-// made in a scratch folder from this project's package.json and lock. Both are exported the same
-// way, served on 127.0.0.1 and loaded N times each, alternating, in fresh contexts of Debian's
-// chromium. Prints JS bytes raw and gzipped (what the first screen loads, and every file of the
-// export), first-paint and first-text medians with min and max, the ratios, and the ten biggest
-// packages of the app's bundle; then, from further loads with the CPU profiled, the start-up work
-// before the first text: the app's own modules, the libraries, the browser, and the app's modules
-// that had run by then. A benchmark: it prints and never fails a build.
+// `npm run bench:web [--runs N] [--slow-runs N] [--profiles N]`: the web app against a floor, a bare
+// Expo Router app made in a scratch folder from this project's package.json and lock. Both are
+// exported the same way, served gzipped on 127.0.0.1 and loaded N times each, alternating, in fresh
+// contexts of Debian's chromium, then again under the slow profile (the CPU 4 × slower, 1.6 Mbps,
+// 150 ms round trip). Prints JS bytes raw and gzipped (what the first screen loads, and every file of
+// the export), first-paint and first-text medians with min and max, the ratios, the fonts a cold
+// visit fetches and the ten biggest packages of the app's bundle; then, from further loads with the
+// CPU profiled, the start-up work before the first text: the app's own modules, the libraries, the
+// browser, and the app's modules that had run by then; last, the size of each one's Hermes bundle
+// for the phone. A benchmark: it prints and never fails a build.
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -17,7 +19,8 @@ import { ensureChromium } from '../e2e/chromium';
 import { serveExport } from '../e2e/staticServer';
 import { bundleFiles, exportWeb } from './web/exportWeb';
 import { makeFloor } from './web/floor';
-import { loadOnce, spread, type Load, type Spread } from './web/measure';
+import { fontBytes, loadOnce, SLOW, spread, type Load, type Spread } from './web/measure';
+import { exportHermes } from './web/exportHermes';
 import { appModulesRun, APP, ownerOf, profileOnce, startupWork, type StartupWork } from './web/profile';
 import { bytesPerSource } from './web/sourceMap';
 
@@ -69,7 +72,7 @@ function biggestPackages(sizes: Map<string, number>, count: number): [string, nu
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (app: number, floor: number) => `${(app / floor).toFixed(2)} ×`;
-const row = (cells: string[]) => cells.map((cell, i) => (i ? cell.padStart(18) : cell.padEnd(24))).join('');
+const row = (cells: string[]) => cells.map((cell, i) => (i ? cell.padStart(22) : cell.padEnd(20))).join('');
 const spreadText = (s: Spread) => `${ms(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
 const median = (values: number[]) => spread(values).median;
 
@@ -107,6 +110,7 @@ function printWork(app: Work, floor: Work, appModules: number, profiles: number)
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const runs = countFrom(args, '--runs', 15);
+  const slowRuns = countFrom(args, '--slow-runs', 7);
   const profiles = countFrom(args, '--profiles', 5);
   const work = mkdtempSync(join(tmpdir(), 'samvo-bench-web-'));
   try {
@@ -122,6 +126,8 @@ async function main(): Promise<void> {
     const [app, floor] = await Promise.all([serveExport(appOut), serveExport(floorOut)]);
     const browser = await chromium.launch({ executablePath: ensureChromium() });
     const loads: { app: Load[]; floor: Load[] } = { app: [], floor: [] };
+    const slow: { app: Load[]; floor: Load[] } = { app: [], floor: [] };
+    let fonts = { files: 0, bytes: 0 };
     const profiled: { app: Work; floor: Work } = {
       app: { works: [], modulesRun: [] },
       floor: { works: [], modulesRun: [] },
@@ -134,6 +140,11 @@ async function main(): Promise<void> {
         loads.floor.push(await loadOnce(browser, floor.url));
         loads.app.push(await loadOnce(browser, app.url));
       }
+      for (let i = 0; i < slowRuns; i += 1) {
+        slow.floor.push(await loadOnce(browser, floor.url, SLOW));
+        slow.app.push(await loadOnce(browser, app.url, SLOW));
+      }
+      fonts = await fontBytes(browser, app.url);
       for (let i = 0; i < profiles; i += 1) {
         for (const [side, site, out] of [
           ['floor', floor, floorOut],
@@ -189,11 +200,38 @@ async function main(): Promise<void> {
     );
     console.log(`(JS files in the export: app ${files.app}, floor ${files.floor})`);
 
+    const slowText = {
+      app: spread(slow.app.map((l) => l.firstText)),
+      floor: spread(slow.floor.map((l) => l.firstText)),
+    };
+    console.log(
+      `\n${slowRuns} loads each, alternating, under the slow profile (CPU ${SLOW.cpu} × slower, ` +
+        `${(SLOW.down * 8) / 1e6} Mbps, ${SLOW.latency} ms round trip)\n`,
+    );
+    console.log(
+      row([
+        'first text, slow',
+        spreadText(slowText.app),
+        spreadText(slowText.floor),
+        ratio(slowText.app.median, slowText.floor.median),
+      ]),
+    );
+    console.log(
+      `\nFonts on a cold visit: ${fonts.files} files, ${fonts.bytes.toLocaleString('en')} B over the wire`,
+    );
+
     const sizes = sourceSizes(appOut);
     console.log('\nThe ten biggest packages of the app bundle (minified bytes, from its source map):');
     for (const [name, size] of biggestPackages(sizes, 10)) console.log(`  ${kb(size).padStart(10)}  ${name}`);
     const appModules = [...sizes.keys()].filter((source) => ownerOf(source) === APP).length;
     printWork(profiled.app, profiled.floor, appModules, profiles);
+
+    console.log('\nExporting the Hermes bundles for the phone…');
+    // One after the other: two phone exports at once take more memory than a shared machine spares.
+    const appHermes = await exportHermes(ROOT, join(work, 'app-android'), appEnv);
+    const floorHermes = await exportHermes(floorProject, join(work, 'floor-android'));
+    console.log(row(['', 'app', 'floor', 'app / floor']));
+    console.log(row(['Hermes bundle', kb(appHermes), kb(floorHermes), ratio(appHermes, floorHermes)]));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

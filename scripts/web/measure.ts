@@ -1,9 +1,26 @@
 // One cold load of a page in a fresh browser context: when the browser first painted, when the
 // first text of the app's root was drawn (the paint of the frame after it entered the page), and
 // which scripts the page had asked for by then.
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export type Load = { firstPaint: number; firstText: number; scripts: string[] };
+
+/** A slow phone on a slow line: the CPU slowed 4 ×, 1.6 Mbps down, 750 kbps up, 150 ms round trip. */
+export const SLOW = { cpu: 4, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
+export type Throttle = typeof SLOW;
+
+async function throttled(context: BrowserContext, page: Page, throttle: Throttle | null): Promise<void> {
+  if (!throttle) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: throttle.latency,
+    downloadThroughput: throttle.down,
+    uploadThroughput: throttle.up,
+  });
+}
 
 /**
  * Runs in the page before any of its scripts; `atStart` runs first, `onDrawn` once the first text
@@ -32,11 +49,16 @@ export const watchForText = (atStart = '', onDrawn = '') => `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-export async function loadOnce(browser: Browser, url: string): Promise<Load> {
+export async function loadOnce(
+  browser: Browser,
+  url: string,
+  throttle: Throttle | null = null,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(watchForText());
     const page = await context.newPage();
+    await throttled(context, page, throttle);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
@@ -70,6 +92,30 @@ export async function loadOnce(browser: Browser, url: string): Promise<Load> {
         .map((entry) => new URL(entry.name).pathname);
       return { firstPaint: paint ? paint.startTime : NaN, firstText: text, scripts };
     });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bytes of the fonts a cold visit fetched, as they came over the wire, once the page's faces are in. */
+export async function fontBytes(browser: Browser, url: string): Promise<{ files: number; bytes: number }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    let files = 0;
+    let bytes = 0;
+    page.on('response', async (response) => {
+      if (!/\.(woff2?|ttf|otf)$/.test(new URL(response.url()).pathname)) return;
+      const sizes = await response.request().sizes();
+      files += 1;
+      bytes += sizes.responseBodySize;
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => document.fonts.status === 'loaded' && document.fonts.size > 0, null, {
+      timeout: 60_000,
+    });
+    await page.waitForLoadState('networkidle');
+    return { files, bytes };
   } finally {
     await context.close();
   }

@@ -17,65 +17,40 @@ describe('preparePhoto', () => {
   // [what, width, height, bytes per pixel, the tries as "long side@quality", the photo's size]
   it.each([
     ['a first try that fits', 4000, 3000, 0.1, ['1600@0.7'], [1600, 1200]],
-    ['fitting at the third quality', 4000, 3000, 0.5, ['1600@0.7', '1600@0.55', '1600@0.4'], [1600, 1200]],
+    ['a lower quality that the first try points to', 4000, 3000, 0.5, ['1600@0.7', '1600@0.4'], [1600, 1200]],
     [
-      'fitting only at a smaller size',
+      'a smaller size pointed to that is still too big, then the next the bytes point to',
       4000,
       3000,
       0.7,
-      ['1600@0.7', '1600@0.55', '1600@0.4', '1280@0.7', '1280@0.55', '1280@0.4'],
+      ['1600@0.7', '1280@0.55', '1280@0.4'],
       [1280, 960],
     ],
-    [
-      'noise that never fits',
-      4000,
-      3000,
-      2,
-      [
-        '1600@0.7',
-        '1600@0.55',
-        '1600@0.4',
-        '1280@0.7',
-        '1280@0.55',
-        '1280@0.4',
-        '1024@0.7',
-        '1024@0.55',
-        '1024@0.4',
-      ],
-      [1024, 768],
-    ],
+    ['noise that nothing would bring under the limit', 4000, 3000, 2, ['1600@0.7', '1024@0.4'], [1024, 768]],
     ['a portrait photo', 3000, 4000, 0.1, ['1600@0.7'], [1200, 1600]],
     ['a square photo', 2000, 2000, 0.1, ['1600@0.7'], [1600, 1600]],
-    ['a small photo, never enlarged', 800, 600, 2, ['800@0.7', '800@0.55', '800@0.4'], [800, 600]],
-  ])('tries falling sizes and qualities: %s', async (_what, width, height, density, tries, size) => {
-    const source = pickedImage(`source-${width}-${density}`, width, height, density);
-    const prepared = await preparePhoto('draft-1', 'photo-1', source);
+    ['a small photo, never enlarged', 800, 600, 2, ['800@0.7', '800@0.4'], [800, 600]],
+  ])(
+    'tries what the bytes of the last try point to: %s',
+    async (_what, width, height, density, tries, size) => {
+      const source = pickedImage(`source-${width}-${density}`, width, height, density);
+      const prepared = await preparePhoto('draft-1', 'photo-1', source);
 
-    const photoTries = renderings.slice(0, -1);
-    expect(photoTries.map((r) => `${Math.max(r.width, r.height)}@${r.quality}`)).toEqual(tries);
-    const chosen = photoTries[photoTries.length - 1];
-    expect([chosen.width, chosen.height]).toEqual(size);
-    expect(prepared.localUri).toBe(`file://${draftsPath('draft-1', 'photo-1.jpg')}`);
-    expect(sizeOf(prepared.localUri)).toBe(chosen.bytes);
-    // Every try starts from the source, never from an earlier try.
-    expect(new Set(renderings.map((r) => r.source))).toEqual(new Set([source.uri]));
-  });
-
-  it.each([
-    ['fits at once', 0.1, 1],
-    ['fits at the third quality', 0.5, 1],
-    ['fits only at the second size', 0.7, 2],
-    ['never fits', 2, 3],
-  ])('decodes the source once per size tried, the thumbnail included: %s', async (_what, density, times) => {
-    const source = pickedImage(`decoded-${density}`, 4000, 3000, density);
-    await preparePhoto('draft-4', 'p', source);
-    expect(decodes).toEqual(Array(times).fill(source.uri));
-  });
+      const photoTries = renderings.slice(0, -1);
+      expect(photoTries.map((r) => `${Math.max(r.width, r.height)}@${r.quality}`)).toEqual(tries);
+      const chosen = photoTries[photoTries.length - 1];
+      expect([chosen.width, chosen.height]).toEqual(size);
+      expect(prepared.localUri).toBe(`file://${draftsPath('draft-1', 'photo-1.jpg')}`);
+      expect(sizeOf(prepared.localUri)).toBe(chosen.bytes);
+      // The source is decoded once, whatever the sizes tried and the thumbnail.
+      expect(decodes).toEqual([source.uri]);
+    },
+  );
 
   it('keeps the last try when none reaches the limit', async () => {
     const prepared = await preparePhoto('draft-2', 'p', pickedImage('noise', 4000, 3000, 3));
     expect(sizeOf(prepared.localUri)).toBeGreaterThan(PHOTO_MAX_BYTES);
-    expect(renderings).toHaveLength(10);
+    expect(renderings).toHaveLength(3);
   });
 
   it.each([

@@ -126,6 +126,24 @@ describe('the ticket queue', () => {
     expect(within(screen.getByTestId('board-header')).getByText(heading)).toBeTruthy();
   });
 
+  it('draws no row again when the screen draws for anything else, as a pull does', async () => {
+    await openQueue();
+    // The rows and the board's header, which rides on the first of them.
+    const rows = () => [
+      screen.getByTestId('board-header'),
+      ...screen.queryAllByTestId(/^queue-[0-9a-f-]{36}$/),
+    ];
+    const drawn = rows().map((row) => row.props);
+    expect(drawn.length).toBeGreaterThan(1);
+
+    fireEvent(screen.getByTestId('queue-list'), 'refresh');
+    await waitFor(() => expect(screen.getByTestId('queue-list').props.refreshing).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('queue-list').props.refreshing).toBe(false));
+    // A row drawn again would hand its element new props.
+    expect(rows().map((row) => row.props)).toEqual(drawn);
+    rows().forEach((row, i) => expect(row.props).toBe(drawn[i]));
+  });
+
   it('opens a ticket, and search, on top of the queue', async () => {
     const view = await openQueue();
     fireEvent.press(screen.getByTestId(`queue-${SEED_TICKETS.reopened}`));

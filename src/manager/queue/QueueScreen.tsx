@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, type ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { TicketListRow } from '@/backend';
-import { MANAGER_TABS, type ManagerTabId } from '@/domain';
+import { MANAGER_TABS, type BlockIndex, type ManagerTabId } from '@/domain';
 import { formatTime } from '@/domain/format';
 import { BoardHeader, ChipTabs, IconButton, Screen, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
@@ -25,25 +25,27 @@ export function QueueScreen() {
   const s = useStyles();
   const router = useRouter();
   const q = useQueueScreen(usePushPromise('new_reports'));
-  const now = new Date();
   const bare = q.state === 'estates-failed' || q.state === 'no-estates';
+  // The rows' times move on by the minute: a render in a new minute draws them again, and only then.
+  const minute = Math.floor(new Date().getTime() / 60_000);
 
   const open = useCallback((id: string) => router.push(`/fm/ticket/${id}`), [router]);
-
-  // The board's header rides on its first row, but only the row flips in.
-  const renderItem: ListRenderItem<TicketListRow> = ({ item, index }) => (
-    <>
-      {index === 0 ? <BoardHeader timeLabel={queueTimeLabel(q.tab)} testID="board-header" /> : null}
-      <FlipIn fresh={q.fresh?.has(item.id) ?? false}>
-        <BoardRow
-          row={item}
-          blocks={q.blocks}
-          time={queueTime(q.tab, item, now)}
-          onOpen={open}
-          testID={`queue-${item.id}`}
-        />
-      </FlipIn>
-    </>
+  const { tab, blocks, fresh } = q;
+  // Everything a row draws with comes through renderItem, which changes only when that does: a
+  // render of the screen for anything else (a pull, the online flag, a count) redraws no row.
+  const renderItem = useCallback<ListRenderItem<TicketListRow>>(
+    ({ item, index }) => (
+      <QueueItem
+        row={item}
+        first={index === 0}
+        tab={tab}
+        blocks={blocks}
+        fresh={fresh?.has(item.id) ?? false}
+        minute={minute}
+        onOpen={open}
+      />
+    ),
+    [tab, blocks, fresh, minute, open],
   );
 
   const items = MANAGER_TABS.map((tab) => ({
@@ -78,7 +80,6 @@ export function QueueScreen() {
           data={q.state === 'rows' ? q.rows : []}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          extraData={q}
           stickyHeaderIndices={[0]}
           ListHeaderComponent={
             <View style={s.sticky}>
@@ -105,6 +106,34 @@ export function QueueScreen() {
     </Screen>
   );
 }
+
+type QueueItemProps = {
+  row: TicketListRow;
+  first: boolean;
+  tab: ManagerTabId;
+  blocks: BlockIndex | undefined;
+  fresh: boolean;
+  minute: number;
+  onOpen: (id: string) => void;
+};
+
+// The board's header rides on its first row, but only the row flips in.
+const QueueItem = memo(function QueueItem({ row, first, tab, blocks, fresh, onOpen }: QueueItemProps) {
+  return (
+    <>
+      {first ? <BoardHeader timeLabel={queueTimeLabel(tab)} testID="board-header" /> : null}
+      <FlipIn fresh={fresh}>
+        <BoardRow
+          row={row}
+          blocks={blocks}
+          time={queueTime(tab, row, new Date())}
+          onOpen={onOpen}
+          testID={`queue-${row.id}`}
+        />
+      </FlipIn>
+    </>
+  );
+});
 
 function savedLine(savedAt: number): string {
   const wait = "Changes wait until you're back online.";

@@ -1,9 +1,8 @@
-import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastProvider } from '../components';
 import { KeyboardProvider } from '../keyboard';
-import { loadWebFonts, ThemeProvider } from '../theme';
+import { ThemeProvider } from '../theme';
 import { Gallery } from './Gallery';
 
 /**
@@ -11,10 +10,6 @@ import { Gallery } from './Gallery';
  * the root layout's order, so its toasts come from one slot outside the gallery's own theme.
  */
 export function GalleryApp() {
-  useEffect(() => {
-    // A face that fails to load leaves the browser's fallback in its place; the gallery still draws.
-    loadWebFonts().catch(() => undefined);
-  }, []);
   return (
     <SafeAreaProvider>
       <ThemeProvider>

@@ -3,6 +3,12 @@ import { AccessibilityInfo, useColorScheme } from 'react-native';
 
 import { useFocusRing } from './focusRing';
 import { buildTheme, defaultTheme, type Scheme, type Theme } from './theme';
+import { loadWebFonts } from './webFonts';
+
+// The theme draws with the Overpass faces, so the page asks for them as soon as the theme is
+// first needed; the browser swaps them in once they arrive and draws with its own until then. A
+// phone build embeds them and loads nothing.
+void loadWebFonts().catch(() => undefined);
 
 const ThemeContext = createContext<Theme>(defaultTheme);
 

@@ -6,7 +6,7 @@ import * as tokens from './tokens';
 describe('the theme and token indexes', () => {
   it('offer exactly the theme names and the token tables', () => {
     expect(Object.keys(theme).sort()).toEqual(
-      ['PLATE_HEIGHT', 'ThemeProvider', 'fontFamily', 'loadWebFonts', 'makeStyles', 'useTheme'].sort(),
+      ['PLATE_HEIGHT', 'ThemeProvider', 'fontFamily', 'makeStyles', 'useTheme'].sort(),
     );
     expect(Object.keys(tokens).sort()).toEqual(
       [

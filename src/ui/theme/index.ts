@@ -4,4 +4,3 @@ export { PLATE_HEIGHT } from './plate';
 export { ThemeProvider, useTheme } from './ThemeProvider';
 export type { Scheme, TextVariant, Theme } from './theme';
 export type { BlockSwatch, ColourRole } from './tokens/colors';
-export { loadWebFonts } from './webFonts';

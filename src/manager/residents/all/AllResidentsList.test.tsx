@@ -122,6 +122,19 @@ describe('searching all residents', () => {
     await waitFor(() => expect(names()).toEqual(found));
   });
 
+  it('draws again only the rows whose place changed, not every row, at a keystroke', async () => {
+    await openSeed();
+    const rows = () => screen.queryAllByTestId(/^resident-(?!search)/);
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    const drawn = rows().map((row) => row.props);
+
+    // Spaces alone narrow nothing: every row keeps its place, and none is drawn again.
+    fireEvent.changeText(screen.getByTestId('resident-search'), '  ');
+    await act(async () => undefined);
+    expect(screen.getByTestId('resident-search').props.value).toBe('  ');
+    rows().forEach((row, i) => expect(row.props).toBe(drawn[i]));
+  });
+
   it('says when nobody matches, with the search trimmed inside quotes', async () => {
     await openSeed();
     fireEvent.changeText(await screen.findByTestId('resident-search'), '  Zed ');

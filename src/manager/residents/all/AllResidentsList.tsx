@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, View, type SectionListRenderItem } from 'react-native';
 
 import { useBlockIndex, useOnline, type EstateResidentRow } from '@/backend';
@@ -25,6 +25,7 @@ export type AllResidentsListProps = { query: UseQueryResult<EstateResidentRow[]>
 type Section = { key: string; label: string | null; first: EstateResidentRow; data: EstateResidentRow[] };
 
 const NONE: EstateResidentRow[] = [];
+const keyOf = (row: EstateResidentRow) => row.membership_id;
 
 /** Every approved resident of the estates in view, searchable, in sections by estate and block. */
 export function AllResidentsList({ query }: AllResidentsListProps) {
@@ -50,17 +51,19 @@ export function AllResidentsList({ query }: AllResidentsListProps) {
     [rows, search, allEstates, labelled],
   );
 
-  const renderItem: SectionListRenderItem<EstateResidentRow, Section> = ({ item, index, section }) => (
-    <CardSegment first={index === 0} last={index === section.data.length - 1}>
-      <ResidentRow
-        name={residentName(item)}
-        unit={item.unit_label}
-        phone={item.phone}
-        invitedAs={item.invited_as}
+  const ask = removal.ask;
+  // A keystroke of the search redraws only the rows whose place in their card changed.
+  const renderItem = useCallback<SectionListRenderItem<EstateResidentRow, Section>>(
+    ({ item, index, section }) => (
+      <ResidentItem
+        row={item}
+        first={index === 0}
+        last={index === section.data.length - 1}
         online={online}
-        onRemove={() => removal.ask(item)}
+        onRemove={ask}
       />
-    </CardSegment>
+    ),
+    [online, ask],
   );
 
   const header =
@@ -102,7 +105,7 @@ export function AllResidentsList({ query }: AllResidentsListProps) {
     <>
       <SectionList
         sections={sections}
-        keyExtractor={(row) => row.membership_id}
+        keyExtractor={keyOf}
         renderItem={renderItem}
         renderSectionHeader={({ section }) => <SectionHeader section={section} blocks={blocks.data} />}
         stickySectionHeadersEnabled={false}
@@ -126,6 +129,29 @@ export function AllResidentsList({ query }: AllResidentsListProps) {
     </>
   );
 }
+
+type ResidentItemProps = {
+  row: EstateResidentRow;
+  first: boolean;
+  last: boolean;
+  online: boolean;
+  onRemove: (row: EstateResidentRow) => void;
+};
+
+const ResidentItem = memo(function ResidentItem({ row, first, last, online, onRemove }: ResidentItemProps) {
+  return (
+    <CardSegment first={first} last={last}>
+      <ResidentRow
+        name={residentName(row)}
+        unit={row.unit_label}
+        phone={row.phone}
+        invitedAs={row.invited_as}
+        online={online}
+        onRemove={() => onRemove(row)}
+      />
+    </CardSegment>
+  );
+});
 
 function SectionHeader({ section, blocks }: { section: Section; blocks: BlockIndex | undefined }) {
   const s = useStyles();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useRemoveResident, useSingleFlight, useUndoRemoveResident, type EstateResidentRow } from '@/backend';
@@ -23,11 +23,12 @@ export function useResidentRemoval() {
   const problem = (failure: unknown) =>
     toast.show({ message: errorCopy(errorKey(failure)), tone: 'problem' });
 
-  const ask = (chosen: EstateResidentRow) => {
+  // The same function from render to render, so that the rows that ask with it are not redrawn.
+  const ask = useCallback((chosen: EstateResidentRow) => {
     Keyboard.dismiss();
     setRow(chosen);
     setOpen(true);
-  };
+  }, []);
 
   const confirm = () => {
     if (row === null) return;
