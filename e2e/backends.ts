@@ -10,6 +10,7 @@ import { createSqlBackend } from '../local-backend/pg/backend';
 import { closeTestDatabase, ensureSnapshot, startTestDatabase } from '../local-backend/pg/testing';
 import { seedState } from '../local-backend/seed';
 import { serveBackend, type Running } from '../local-backend/server';
+import { middayNow } from './midday';
 
 export type JourneyBackends = {
   // Gets the engine ready (the database loaded), so that the first journey does not wait for it.
@@ -29,7 +30,7 @@ export function journeyBackends(): JourneyBackends {
       startTestDatabase(movableClock(), null);
     },
     start: async (port, change) => {
-      const clock = movableClock();
+      const clock = movableClock(middayNow());
       let seed: State | null = null;
       if (change) {
         seed = seedState(clock.now());

@@ -39,5 +39,8 @@ export type Journey = {
   // Further phones the journey is walked on, in both schemes, each with its own shot: text at 1.3 ×
   // ('large-text') and a 360 × 640 screen ('small-phone').
   alsoOn?: readonly ExtraView[];
+  // Set when the journey installs the page's fake clock itself (`page.clock.install`, at
+  // `middayNow()`): the runner then leaves the page's Date as it is.
+  ownClock?: boolean;
   run: (ctx: JourneyContext) => Promise<void>;
 };

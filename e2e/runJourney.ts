@@ -8,6 +8,7 @@ import { axeViolations, describeViolations } from './axe';
 import type { JourneyBackends } from './backends';
 import type { Journey, JourneyContext, Scheme } from './journey';
 import { signInThroughScreens } from './signIn';
+import { middayScript } from './midday';
 import { scaleFonts, VIEWS, type View, type ViewSize } from './views';
 
 // How long a journey waits for what a person would see before it gives up on it.
@@ -91,6 +92,7 @@ export async function runJourney(options: RunJourney): Promise<Outcome> {
   const { size, fontScale } = VIEWS[view];
   const context = await browser.newContext({ ...PHONE, viewport: size, colorScheme: scheme });
   const untrackContext = track(() => context.close());
+  if (!journey.ownClock) await context.addInitScript({ content: middayScript() });
   if (fontScale !== 1) {
     // tsx names the functions it compiles with a helper the page does not have.
     await context.addInitScript({

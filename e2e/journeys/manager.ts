@@ -8,6 +8,7 @@ import type { LocalBackend } from '../../local-backend/backend';
 import type { State } from '../../local-backend/model';
 import { SEED_IDS, SEED_PHONES, SEED_TICKETS } from '../../local-backend/seed';
 import type { Journey, JourneyContext } from '../journey';
+import { middayNow } from '../midday';
 
 const chip = ({ page }: JourneyContext, label: string) =>
   page.getByRole('tablist', { name: 'Ticket tabs' }).getByRole('tab', { name: new RegExp(`^${label}`) });
@@ -130,10 +131,11 @@ export const journeys: Journey[] = [
   },
   {
     name: 'the queue seen again after 30 seconds away shows a report made meanwhile',
+    ownClock: true,
     run: async (ctx) => {
       const { page, signIn, waitForPath, backend } = ctx;
       // The page's own clock, so that half a minute away takes no half minute.
-      await page.clock.install();
+      await page.clock.install({ time: middayNow() });
       await signIn(SEED_PHONES.manager);
       await waitForPath('/fm/tickets');
       await chip(ctx, 'New 2').waitFor();
