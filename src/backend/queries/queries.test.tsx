@@ -1,7 +1,7 @@
 import { dehydrate, type QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { applyRead, WireError } from '../../../local-backend/wire';
+import { WireError } from '../../../local-backend/wire';
 import { connectWire, queryWrapper, testQueryClient } from '../../../test/backendClient';
 import { errorKey } from '../../domain/errors';
 import { persistOptions } from '../queryClient';
