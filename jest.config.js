@@ -69,7 +69,7 @@ const browser = {
   ...base,
   preset: 'jest-expo/web',
   displayName: 'browser',
-  setupFiles: [...base.setupFiles, '<rootDir>/test/browserSetup.ts'],
+  setupFiles: [...base.setupFiles, '<rootDir>/test/middayClock.ts', '<rootDir>/test/browserSetup.ts'],
   testMatch: ['<rootDir>/src/**/*.browser.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/'],
   transform: {
@@ -91,6 +91,7 @@ module.exports = {
     {
       ...base,
       displayName: 'app',
+      setupFiles: [...base.setupFiles, '<rootDir>/test/middayClock.ts'],
       testPathIgnorePatterns: [...base.testPathIgnorePatterns, '<rootDir>/local-backend/'],
       setupFilesAfterEnv: ['<rootDir>/test/sqlTimeout.ts', '<rootDir>/test/screenWaits.ts'],
     },

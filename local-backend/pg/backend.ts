@@ -108,7 +108,9 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
         // The statistics count on across requests: what this one wrote is the difference.
         const low = dataDir !== undefined && roomOn(dataDir) < DISK_RESERVE_BYTES;
         const before = low ? await writesSoFar(sql) : 0;
-        const result = await fn(sql);
+        // Low on room, the transaction stays open past the request's last statement, so that
+        // what it wrote can still be rolled back.
+        const result = await fn(low ? { ...sql, last: undefined } : sql);
         if (options.mirror) written = await writesSoFar(sql);
         if (low && (await writesSoFar(sql)) > before) throw diskFull(service);
         return result;
