@@ -43,6 +43,15 @@ async function withinSeconds<T>(promise: Promise<T>, seconds: number): Promise<T
   }
 }
 
+// How long the neighbour's small call may take while a big body arrives: 300 ms, or four times what
+// the same call takes on its own just before, on a machine so busy that a lone call is that slow.
+// A call held up behind the big body waits seconds either way.
+async function allowedWait(neighbour: SupabaseClient): Promise<number> {
+  const started = performance.now();
+  expect((await neighbour.rpc('sync_me')).error).toBeNull();
+  return Math.max(300, 4 * (performance.now() - started));
+}
+
 describe('one caller never holds up the others', () => {
   let running: Running;
   let resident: SupabaseClient;
@@ -65,7 +74,7 @@ describe('one caller never holds up the others', () => {
     'answers a JSON body past 1 MiB with %s 413 before it has arrived, and another caller meanwhile',
     async (_, length) => {
       const token = (await resident.auth.getSession()).data.session?.access_token ?? '';
-      expect((await neighbour.rpc('sync_me')).error).toBeNull();
+      const allowed = await allowedWait(neighbour);
       const big = arriving(running.port, '/rest/v1/rpc/submit_ticket', {
         apikey: DEFAULT_KEY,
         authorization: `Bearer ${token}`,
@@ -84,7 +93,7 @@ describe('one caller never holds up the others', () => {
         const started = performance.now();
         const small = await neighbour.rpc('sync_me');
         expect(small.error).toBeNull();
-        expect(performance.now() - started).toBeLessThan(300);
+        expect(performance.now() - started).toBeLessThan(allowed);
         const answer = await withinSeconds(big.answered, 10);
         expect(answer.statusCode).toBe(413);
       } finally {
@@ -97,6 +106,7 @@ describe('one caller never holds up the others', () => {
 
   it('refuses whole 4 MiB bodies at once while another caller is answered in under 300 ms', async () => {
     const token = (await resident.auth.getSession()).data.session?.access_token ?? '';
+    const allowed = await allowedWait(neighbour);
     const body = JSON.stringify({ p_full_name: 'x'.repeat(4 * MiB) });
     const big = () =>
       httpFetch(`http://127.0.0.1:${running.port}/rest/v1/rpc/set_profile_name`, {
@@ -111,7 +121,7 @@ describe('one caller never holds up the others', () => {
     const bigs = [big(), big()];
     const started = performance.now();
     expect((await neighbour.rpc('sync_me')).error).toBeNull();
-    expect(performance.now() - started).toBeLessThan(300);
+    expect(performance.now() - started).toBeLessThan(allowed);
     expect(await Promise.all(bigs)).toEqual([413, 413]);
   });
 

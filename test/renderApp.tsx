@@ -5,9 +5,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { sessionStore, setBackendFetch, supabase } from '../src/backend/client';
-import { kv, kvStore } from '../src/backend/kv';
-import { setCacheOwner } from '../src/backend/cachePersister';
-import { persister, queryClient } from '../src/backend/queryClient';
+import { kv } from '../src/backend/kv';
+import { queryClient } from '../src/backend/queryClient';
+import { freshPhone } from './freshPhone';
 import { localBackend, type TestBackend } from './localBackend';
 
 export type RenderAppOptions = {
@@ -59,9 +59,7 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const backend = options.backend ?? localBackend();
   // A fresh phone: no cache, no stored keys, nobody signed in.
   queryClient.clear();
-  kvStore.clearAll();
-  await persister.removeClient();
-  setCacheOwner(undefined);
+  await freshPhone();
   for (const [key, value] of Object.entries(options.stored ?? {})) kv.set(key, value);
   let connected = true;
   setBackendFetch((input, init) =>

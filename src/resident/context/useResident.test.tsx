@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 
 import { SEED_IDS, SEED_PHONES } from '../../../local-backend/seed';
 import { testQueryClient } from '../../../test/backendClient';
+import { freshPhone } from '../../../test/freshPhone';
 import { localBackend, type TestBackendOptions } from '../../../test/localBackend';
 import { withSecondHome, withoutContacts, withoutUnit } from '../../../test/residentSeeds';
 import { setBackendFetch, supabase } from '@/backend/client';
-import { kvStore } from '@/backend/kv';
 import { AppProviders } from '@/shell';
 
 import { useCommonAreas } from './useCommonAreas';
@@ -17,7 +17,7 @@ import { useResident } from './useResident';
 
 async function contextOf(phone: string, seed?: TestBackendOptions['seed']) {
   const backend = localBackend({ seed });
-  kvStore.clearAll();
+  await freshPhone();
   setBackendFetch(backend.fetch);
   await supabase.auth.signOut({ scope: 'local' });
   await backend.signIn(phone, supabase);
