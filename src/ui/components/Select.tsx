@@ -62,7 +62,7 @@ export function Select({
           disabled && s.disabled,
         ]}
       >
-        <Text color={chosen ? 'ink' : 'mute'} numberOfLines={1} style={s.shown}>
+        <Text color={chosen ? 'ink' : 'mute'} style={s.shown}>
           {shown}
         </Text>
         <Pictogram name="chevron-down" />
