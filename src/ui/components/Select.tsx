@@ -99,6 +99,7 @@ const useStyles = makeStyles((t) => ({
   problem: controlProblem(t),
   open: { borderColor: t.color.action },
   disabled: { backgroundColor: t.color.well, opacity: INPUT_DISABLED_OPACITY },
-  shown: { flex: 1 },
+  // A word wider than the box breaks onto the next line; the chevron always keeps its place.
+  shown: { flex: 1, minWidth: 0 },
   options: { gap: t.space[1] },
 }));

@@ -109,5 +109,5 @@ const useStyles = makeStyles((t) => ({
   row: { flexDirection: 'row', gap: t.space[2], alignItems: 'flex-start' },
   estate: { flex: 2, minWidth: 0 },
   // Beside the estate, the unit keeps room for its placeholder and chevron with large text.
-  unit: { flex: 1, minWidth: 9 * t.space[2] },
+  unit: { flex: 1, minWidth: 10 * t.space[2] },
 }));
