@@ -37,7 +37,7 @@ export type Journey = {
   // During a journey `backend.state` is only read (on the SQL engine it is a copy of the database).
   seed?: (state: State, now: Date) => void;
   // Further phones the journey is walked on, in both schemes, each with its own shot: text at 1.3 ×
-  // ('large-text') and a 360 × 640 screen ('small-phone').
+  // ('large-text'), a 360 × 640 screen ('small-phone') and a 412 × 915 one ('wide-phone').
   alsoOn?: readonly ExtraView[];
   // Set when the journey installs the page's fake clock itself (`page.clock.install`, at
   // `middayNow()`): the runner then leaves the page's Date as it is.

@@ -4,7 +4,7 @@
 // Android's font scale multiplies font sizes, not boxes. In the browser the same is drawn by
 // multiplying every font size and line height the page sets in pixels, in the style rules
 // react-native-web inserts and in the inline styles React writes, before the browser sees them.
-export type View = 'phone' | 'large-text' | 'small-phone';
+export type View = 'phone' | 'large-text' | 'small-phone' | 'wide-phone';
 export type ExtraView = Exclude<View, 'phone'>;
 
 export const FONT_SCALE = 1.3;
@@ -24,6 +24,13 @@ export const VIEWS: Record<View, { size: ViewSize; fontScale: number; suffix: st
     fontScale: 1,
     suffix: '-360x640',
     label: ', 360 × 640',
+  },
+  // The common wide Android phone: a row that only just fits at 390 shows here whether it scrolls.
+  'wide-phone': {
+    size: { width: 412, height: 915 },
+    fontScale: 1,
+    suffix: '-412x915',
+    label: ', 412 × 915',
   },
 };
 

@@ -1,22 +1,42 @@
-// The screens that must hold up with large text and on a small phone, each walked to and left
-// open for its shot at 390 × 844, at text 1.3 × and at 360 × 640: names, numbers and counts wrap
-// rather than being cut, and a row of chip tabs fits or plainly scrolls.
+// The screens that must hold up with large text and on small and wide phones, each walked to and
+// left open for its shot at 390 × 844, at text 1.3 ×, at 360 × 640 and at 412 × 915: names,
+// numbers and counts wrap rather than being cut, and a row of chip tabs fits or plainly scrolls.
 import assert from 'node:assert/strict';
 
 import { SEED_IDS, SEED_JOIN_CODES, SEED_PHONES, SEED_TICKETS } from '../../local-backend/seed';
 import type { Journey, JourneyContext } from '../journey';
 
-const EVERY_SIZE = ['large-text', 'small-phone'] as const;
+const shown = ({ page }: JourneyContext, testID: string) =>
+  page.getByTestId(testID).filter({ visible: true });
+
+const EVERY_SIZE = ['large-text', 'small-phone', 'wide-phone'] as const;
 
 async function asManager({ signIn, waitForPath }: JourneyContext) {
   await signIn(SEED_PHONES.manager);
   await waitForPath('/fm/tickets');
 }
 
+// A text the kit cuts short (one line with an ellipsis, or a clamp of a few lines) whose words do
+// not fit in it: each is named by the words it holds.
+async function nothingCut({ page }: JourneyContext) {
+  const cut = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return Array.from(document.querySelectorAll<HTMLElement>('body *'))
+      .filter((el) => {
+        const style = getComputedStyle(el);
+        if (style.display === 'none' || el.closest('[aria-hidden="true"]')) return false;
+        if (style.webkitLineClamp !== 'none') return el.scrollHeight > el.clientHeight + 1;
+        return style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1;
+      })
+      .map((el) => JSON.stringify(el.textContent));
+  });
+  assert.deepEqual(cut, [], `cut short: ${cut.join(', ')}`);
+}
+
 const tab = ({ page }: JourneyContext, list: string, label: string) =>
   page.getByRole('tablist', { name: list }).getByRole('tab', { name: new RegExp(`^${label}`) });
 
-export const journeys: Journey[] = [
+const walks: Journey[] = [
   {
     name: 'the queue with its last tab chosen',
     alsoOn: EVERY_SIZE,
@@ -36,6 +56,8 @@ export const journeys: Journey[] = [
       await open('/fm/residents');
       await page.getByText('Residents · ', { exact: false }).waitFor();
       await ctx.checkScreen();
+      // The join requests, each with the number to call.
+      await nothingCut(ctx);
       await tab(ctx, 'Residents', 'Invited').click();
       await page.getByTestId('invited-A5').waitFor();
     },
@@ -91,4 +113,63 @@ export const journeys: Journey[] = [
       await page.getByTestId('unit-A6').and(page.locator('[aria-checked="true"]')).waitFor();
     },
   },
+  {
+    name: "the setup wizard's blocks step with a block added",
+    alsoOn: EVERY_SIZE,
+    run: async (ctx) => {
+      const { page, signIn, waitForPath } = ctx;
+      await signIn(SEED_PHONES.newcomer);
+      await waitForPath('/name');
+      await page.getByTestId('name-input').fill('Esi Quaye');
+      await page.getByTestId('name-continue').click();
+      await waitForPath('/start');
+      await page.getByTestId('start-setup').click();
+      await waitForPath('/setup/organisation');
+      await page.getByTestId('org-name').fill('Kente Estates');
+      await page.getByTestId('org-kind-fm_company').click();
+      await shown(ctx, 'setup-continue').click();
+      await waitForPath('/setup/estate');
+      await page.getByTestId('estate-name').fill('Akwaaba Gardens');
+      await page.getByTestId('estate-area').fill('East Legon');
+      await page.getByTestId('estate-phone').fill('0244123456');
+      await shown(ctx, 'setup-continue').click();
+      await waitForPath('/setup/units');
+      await page.getByTestId('add-block').click();
+      await page.getByTestId('block-name').fill('Block A, the long one by the gate');
+      await page.getByTestId('first-unit').fill('A1');
+      await page.getByTestId('last-unit').fill('120');
+      await page.getByTestId('add-units').getByText('Add 120 units').click();
+      await page
+        .getByTestId('block-Block A, the long one by the gate')
+        .getByText('A1 to A120 · 120 units')
+        .waitFor();
+    },
+  },
+  {
+    name: 'the invite sheet with its unit still to choose',
+    alsoOn: EVERY_SIZE,
+    run: async (ctx) => {
+      const { page, open } = ctx;
+      await asManager(ctx);
+      await open('/fm/residents');
+      await tab(ctx, 'Residents', 'Invited').click();
+      await page.getByTestId('invited-A5').waitFor();
+      await page.getByTestId('invite-resident').click();
+      await page.getByRole('heading', { name: 'Invite a resident' }).waitFor();
+      await page.getByTestId('invite-estate').click();
+      await page.getByTestId(`invite-estate-option-${SEED_IDS.palmGrove}`).click();
+      await page.getByTestId('invite-unit').and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    },
+  },
 ];
+
+// Every walk ends by checking that no text on its last screen is cut short.
+export const journeys: Journey[] = walks.map((walk) => ({
+  ...walk,
+  run: async (ctx) => {
+    await walk.run(ctx);
+    // Checked at rest, once a sheet or a toast has stopped moving.
+    await ctx.checkScreen();
+    await nothingCut(ctx);
+  },
+}));

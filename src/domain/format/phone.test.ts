@@ -55,7 +55,7 @@ describe('phone display', () => {
     ['+447946095812', '+447946095812'],
     ['', ''],
   ])('formatPhone of %p is %p', (stored, shown) => {
-    expect(formatPhone(stored)).toBe(shown);
+    expect(formatPhone(stored).replace(/\u00a0/g, ' ')).toBe(shown);
   });
 
   it.each([
@@ -63,7 +63,17 @@ describe('phone display', () => {
     ['+447946095812', '••• 5812'],
     ['12', '••• 12'],
   ])('maskPhone of %p is %p', (stored, masked) => {
-    expect(maskPhone(stored)).toBe(masked);
+    expect(maskPhone(stored).replace(/\u00a0/g, ' ')).toBe(masked);
+  });
+
+  // A line may break between words around a number, never inside it.
+  it.each([
+    ['formatPhone', formatPhone('+233241234567')],
+    ['maskPhone', maskPhone('+233241234567')],
+    ['maskPhone of a foreign number', maskPhone('+447946095812')],
+  ])('%s keeps the number whole with no-break spaces', (_, shown) => {
+    expect(shown).not.toMatch(/ /);
+    expect(shown.split('\u00a0').length).toBeGreaterThan(1);
   });
 
   it('dials only digits and the plus sign', () => {

@@ -19,15 +19,20 @@ export function formatNational(text: string): string {
   return groups.filter((g) => g !== '').join(' ');
 }
 
+// A number on screen wraps as a whole: its groups are held together by no-break spaces.
+const NBSP = '\u00a0';
+const whole = (text: string) => text.replace(/ /g, NBSP);
+
+/** A stored number as shown: "+233 24 123 4567", never broken across lines. */
 export function formatPhone(text: string): string {
   const m = STORED.exec(text);
-  return m ? `+233 ${formatNational(m[1])}` : text;
+  return m ? whole(`+233 ${formatNational(m[1])}`) : text;
 }
 
 export function maskPhone(text: string): string {
   const m = STORED.exec(text);
-  if (m) return `+233 ${m[1].slice(0, 2)} ••• ${m[1].slice(-4)}`;
-  return `••• ${text.slice(-4)}`;
+  if (m) return whole(`+233 ${m[1].slice(0, 2)} ••• ${m[1].slice(-4)}`);
+  return whole(`••• ${text.slice(-4)}`);
 }
 
 export function telHref(text: string): string {

@@ -19,6 +19,13 @@ describe('CallLink', () => {
     expect(open).toHaveBeenCalledWith('tel:+233244000011');
   });
 
+  it('shows the whole number, wrapping it to a line of its own rather than cutting it', async () => {
+    await renderKit(<CallLink phone="+233244000011" name="Ama Mensah" />);
+    const shown = screen.getByText('+233 24 400 0011');
+    expect(shown.props.numberOfLines ?? 0).toBe(0);
+    expect(shown.props.children).toBe('+233\u00a024\u00a0400\u00a00011');
+  });
+
   it('shrugs off a phone that cannot dial', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No activity found'));
     const unhandled = jest.fn();

@@ -26,7 +26,7 @@ export function CallLink({ phone, name, testID }: CallLinkProps) {
       style={({ pressed }) => [s.link, pressed && s.pressed]}
     >
       <Pictogram name="phone" size={20} color="brand" />
-      <Text variant="label" color="brand" numberOfLines={1} style={s.number}>
+      <Text variant="label" color="brand" style={s.number}>
         {shown}
       </Text>
     </Pressable>

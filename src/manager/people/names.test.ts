@@ -20,7 +20,11 @@ describe('midSentence', () => {
 describe('resident names', () => {
   it.each([
     [{ full_name: '  Ama   Mensah ', phone: '+233244000011' }, 'Ama   Mensah', 'Ama'],
-    [{ full_name: '   ', phone: '+233244000011' }, '+233 24 400 0011', '+233 24 400 0011'],
+    [
+      { full_name: '   ', phone: '+233244000011' },
+      '+233\u00a024\u00a0400\u00a00011',
+      '+233\u00a024\u00a0400\u00a00011',
+    ],
     [{ full_name: null, phone: '0244000011' }, '0244000011', '0244000011'],
     [{ full_name: null, phone: null }, 'Resident', 'Resident'],
     [{ full_name: '', phone: '' }, 'Resident', 'Resident'],
@@ -38,10 +42,10 @@ describe('resident names', () => {
   });
 
   it.each([
-    ['+233244000011', '024 400 0011'],
-    ['0244000011', '024 400 0011'],
+    ['+233244000011', '024\u00a0400\u00a00011'],
+    ['0244000011', '024\u00a0400\u00a00011'],
     ['+44 20 7946 0958', '+44 20 7946 0958'],
-  ])('%j is written locally as %j', (phone, local) => {
+  ])('%j is written locally as %j, kept whole on a line', (phone, local) => {
     expect(localPhone(phone)).toBe(local);
   });
 
@@ -61,7 +65,11 @@ describe('manager names', () => {
   it.each([
     [{ name: 'Kwame Boateng', phone: '+233244000001', role: 'org_admin' }, 'Kwame Boateng', 'Kwame'],
     [{ name: '', phone: '+233244000001', role: 'fm' }, '', ''],
-    [{ name: null, phone: '+233244000001', role: 'fm' }, '+233 24 400 0001', '+233 24 400 0001'],
+    [
+      { name: null, phone: '+233244000001', role: 'fm' },
+      '+233\u00a024\u00a0400\u00a00001',
+      '+233\u00a024\u00a0400\u00a00001',
+    ],
     [{ name: null, phone: null, role: 'org_admin' }, 'Organisation admin', 'Organisation admin'],
     [{ name: null, phone: null, role: 'fm' }, 'Facility manager', 'Facility manager'],
   ])('%j is %j, %j for short', (manager, name, first) => {

@@ -28,7 +28,7 @@ export function residentFirst(row: NamedResident): string {
 /** A number as people in Ghana write it: 024 400 0001. */
 export function localPhone(phone: string): string {
   const gh = normaliseGhPhone(phone);
-  return gh ? `0${formatNational(gh.national)}` : phone;
+  return gh ? `0${formatNational(gh.national)}`.replace(/ /g, '\u00a0') : phone;
 }
 
 export function invitedWhen(at: string, now: Date | string): string {

@@ -22,6 +22,16 @@ describe('ListRow', () => {
     expect(drawnTexts(screen.getByTestId('row'))).toEqual(['Ama Owusu', ...lines]);
   });
 
+  it('wraps a long sub-line rather than cutting it', async () => {
+    await renderKit(
+      <ListCard>
+        <ListRow title="Block A" sub={['A1 to A120 · 120 units', '+233 24 123 4567']} first />
+      </ListCard>,
+    );
+    for (const line of ['A1 to A120 · 120 units', '+233 24 123 4567'])
+      expect(screen.getByText(line).props.numberOfLines ?? 0).toBe(0);
+  });
+
   it('holds its lead, tag and trailing controls', async () => {
     const remove = jest.fn();
     await renderKit(

@@ -8,7 +8,7 @@ export type ListRowProps = {
   /** Drawn first: a tile or a block marker. */
   lead?: ReactNode;
   title: string;
-  /** Each text is its own single line. */
+  /** Each text starts its own line; a long one wraps rather than being cut. */
   sub?: string | readonly string[];
   /** Drawn under the sub-lines. */
   tag?: ReactNode;
@@ -29,7 +29,7 @@ export function ListRow({ lead, title, sub, tag, trailing, first = false, testID
       <View style={s.column}>
         <Text variant="title">{title}</Text>
         {lines.map((line, i) => (
-          <Text key={i} variant="small" color="mute" numberOfLines={1} style={s.figures}>
+          <Text key={i} variant="small" color="mute" style={s.figures}>
             {line}
           </Text>
         ))}

@@ -17,6 +17,11 @@ describe('BlockMarker', () => {
     expect(screen.UNSAFE_getByType(Text).props.variant).toBe(variant);
   });
 
+  it('keeps its sign inside its square when the phone draws text larger', async () => {
+    await renderKit(<BlockMarker letter="ATL" size="sm" />);
+    expect(screen.getByText('ATL').props.maxFontSizeMultiplier).toBe(1);
+  });
+
   it.each([
     ['sm', 40],
     ['md', 64],

@@ -52,7 +52,8 @@ export function BlockMarker({ letter, colour = 0, size = 'md', label, testID }: 
       accessibilityRole="image"
       accessibilityLabel={label ?? `Block ${letter}`}
     >
-      <Text variant={VARIANTS[size][length - 1]} color={swatch.ink} align="center">
+      {/* The sign is sized to its square, which the phone's text size does not grow. */}
+      <Text variant={VARIANTS[size][length - 1]} color={swatch.ink} align="center" maxScale={1}>
         {letter}
       </Text>
     </View>

@@ -150,6 +150,17 @@ describe('Select', () => {
     expect(screen.getByRole('button', { name: 'Block' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['its placeholder', null],
+    ['its choice', 'accra'],
+  ])('wraps %s onto more lines rather than cutting it', async (_, value) => {
+    await renderKit(
+      <Select label="City" placeholder="Choose a city" value={value} options={CITIES} testID="city" />,
+    );
+    const shown = screen.getByText(value === null ? 'Choose a city' : CITIES[0].label);
+    expect(shown.props.numberOfLines ?? 0).toBe(0);
+  });
+
   it('does not open while disabled', async () => {
     await renderKit(<Select label="Block" value={null} options={CITIES} disabled testID="b" />);
     fireEvent.press(screen.getByTestId('b'));

@@ -62,7 +62,7 @@ export function Select({
           disabled && s.disabled,
         ]}
       >
-        <Text color={chosen ? 'ink' : 'mute'} numberOfLines={1} style={s.shown}>
+        <Text color={chosen ? 'ink' : 'mute'} style={s.shown}>
           {shown}
         </Text>
         <Pictogram name="chevron-down" />
@@ -99,6 +99,7 @@ const useStyles = makeStyles((t) => ({
   problem: controlProblem(t),
   open: { borderColor: t.color.action },
   disabled: { backgroundColor: t.color.well, opacity: INPUT_DISABLED_OPACITY },
-  shown: { flex: 1 },
+  // A word wider than the box breaks onto the next line; the chevron always keeps its place.
+  shown: { flex: 1, minWidth: 0 },
   options: { gap: t.space[1] },
 }));

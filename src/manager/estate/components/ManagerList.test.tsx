@@ -51,10 +51,10 @@ describe("an estate's managers and invitations", () => {
     expect(lines('manager-Kwame Boateng')).toEqual([
       'Kwame Boateng',
       'Organisation admin',
-      '+233 24 400 0001',
+      '+233\u00a024\u00a0400\u00a00001',
       'Primary',
     ]);
-    expect(lines(`invitation-${YAA}`)).toEqual([YAA, '+233 24 400 0032', 'Invited']);
+    expect(lines(`invitation-${YAA}`)).toEqual([YAA, '+233\u00a024\u00a0400\u00a00032', 'Invited']);
   });
 
   it.each([
@@ -66,7 +66,7 @@ describe("an estate's managers and invitations", () => {
           { full_name: null },
         ),
       'manager-+233 24 400 0002',
-      ['+233 24 400 0002', 'Facility manager'],
+      ['+233\u00a024\u00a0400\u00a00002', 'Facility manager'],
     ],
     [
       // The database holds a number for everybody; the screen copes with an answer that has none.
@@ -85,7 +85,7 @@ describe("an estate's managers and invitations", () => {
           { invited_name: 'Efua O.' },
         ),
       'manager-Efua Owusu',
-      ['Efua Owusu', 'Invited as Efua O.', 'Facility manager', '+233 24 400 0002'],
+      ['Efua Owusu', 'Invited as Efua O.', 'Facility manager', '+233\u00a024\u00a0400\u00a00002'],
     ],
   ])('names %s', async (_, change, testID, expected) => {
     const backend = seedWith(change);

@@ -108,5 +108,6 @@ const useStyles = makeStyles((t) => ({
   body: { gap: t.space[2] },
   row: { flexDirection: 'row', gap: t.space[2], alignItems: 'flex-start' },
   estate: { flex: 2, minWidth: 0 },
-  unit: { flex: 1, minWidth: 0 },
+  // Beside the estate, the unit keeps room for its placeholder and chevron with large text.
+  unit: { flex: 1, minWidth: 10 * t.space[2] },
 }));
