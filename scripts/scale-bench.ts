@@ -32,6 +32,8 @@ import {
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { TICKET_LIST_COLUMNS } from '../src/backend/queries/ticketList';
+
 const ROOT = join(__dirname, '..');
 const MIGRATIONS = join(ROOT, 'supabase', 'migrations');
 const BIN = '/usr/lib/postgresql/15/bin';
@@ -224,31 +226,7 @@ const uuids = (ids: string[]) => `${lit(`{${ids.join(',')}}`)}::uuid[]`;
 // A read of a view as PostgREST makes it: the filters, the order and the limit, wrapped in its
 // json_agg.
 function viewRead(filters: string, order: string, limit: number): string {
-  const columns = [
-    'id',
-    'estate_id',
-    'estate_name',
-    'unit_id',
-    'unit_label',
-    'block_name',
-    'common_area_id',
-    'common_area_name',
-    'location_kind',
-    'location_label',
-    'category',
-    'status',
-    'tab',
-    'is_emergency',
-    'description',
-    'access_times',
-    'reporter_id',
-    'is_mine',
-    'created_at',
-    'status_changed_at',
-    'last_activity_at',
-    'resolved_at',
-    'closed_at',
-  ].map((c) => `"public"."ticket_list"."${c}"`);
+  const columns = TICKET_LIST_COLUMNS.split(',').map((c) => `"public"."ticket_list"."${c}"`);
   return `with pgrst_source as (select ${columns.join(', ')} from "public"."ticket_list" where ${filters}
     order by ${order} limit ${limit} offset 0)
     select null::bigint as total_result_set, pg_catalog.count(_postgrest_t) as page_total,

@@ -33,6 +33,15 @@ async function nothingCut({ page }: JourneyContext) {
   assert.deepEqual(cut, [], `cut short: ${cut.join(', ')}`);
 }
 
+// A new account that has given its name, on the screen that offers to join or set up.
+async function namedNewcomer({ page, signIn, waitForPath }: JourneyContext) {
+  await signIn(SEED_PHONES.newcomer);
+  await waitForPath('/name');
+  await page.getByTestId('name-input').fill('Esi Quaye');
+  await page.getByTestId('name-continue').click();
+  await waitForPath('/start');
+}
+
 const tab = ({ page }: JourneyContext, list: string, label: string) =>
   page.getByRole('tablist', { name: list }).getByRole('tab', { name: new RegExp(`^${label}`) });
 
@@ -96,12 +105,8 @@ const walks: Journey[] = [
     name: 'the unit picker of a new resident',
     alsoOn: EVERY_SIZE,
     run: async (ctx) => {
-      const { page, signIn, waitForPath } = ctx;
-      await signIn(SEED_PHONES.newcomer);
-      await waitForPath('/name');
-      await page.getByTestId('name-input').fill('Esi Quaye');
-      await page.getByTestId('name-continue').click();
-      await waitForPath('/start');
+      const { page, waitForPath } = ctx;
+      await namedNewcomer(ctx);
       await page.getByTestId('start-join').click();
       await page.getByTestId('join-code-input').fill(SEED_JOIN_CODES.palmGrove);
       await page.getByTestId('find-estate').click();
@@ -117,12 +122,8 @@ const walks: Journey[] = [
     name: "the setup wizard's blocks step with a block added",
     alsoOn: EVERY_SIZE,
     run: async (ctx) => {
-      const { page, signIn, waitForPath } = ctx;
-      await signIn(SEED_PHONES.newcomer);
-      await waitForPath('/name');
-      await page.getByTestId('name-input').fill('Esi Quaye');
-      await page.getByTestId('name-continue').click();
-      await waitForPath('/start');
+      const { page, waitForPath } = ctx;
+      await namedNewcomer(ctx);
       await page.getByTestId('start-setup').click();
       await waitForPath('/setup/organisation');
       await page.getByTestId('org-name').fill('Kente Estates');
