@@ -104,6 +104,57 @@ describe('what managers run', () => {
     );
   });
 
+  it('pages the approved residents in the order of the whole list, from where the last page ended', async () => {
+    type Page = { rows: { full_name: string }[]; next: unknown; total?: number; blocked?: boolean };
+    const page = async (args: Record<string, unknown>): Promise<Page> => {
+      const { data, error } = await as.manager.rpc('list_estate_residents_page', args);
+      expect(error).toBeNull();
+      return data;
+    };
+    const whole = (await as.manager.rpc('list_estate_residents', { p_status: 'approved' })).data;
+    const read: string[] = [];
+    let next: unknown = null;
+    let calls = 0;
+    do {
+      const answer = await page({ p_limit: 1, ...(next ? { p_after: next } : {}) });
+      if (calls === 0) expect(answer).toMatchObject({ total: 4, blocked: true });
+      else expect(answer.total).toBeUndefined();
+      read.push(...answer.rows.map((r) => r.full_name));
+      next = answer.next;
+      calls += 1;
+    } while (next);
+    expect(read).toEqual(whole.map((r: { full_name: string }) => r.full_name));
+    expect(calls).toBe(4);
+
+    // A resident who leaves after their page was read moves nobody else out of the next one.
+    const first = await page({ p_limit: 2 });
+    expect(first.rows.map((r) => r.full_name)).toEqual(['Ama Mensah', 'Kofi Asante']);
+    await as.manager.rpc('remove_resident', { p_membership_id: membershipOf(SEED_IDS.resident) });
+    const second = await page({ p_limit: 2, p_after: first.next });
+    expect(second).toEqual({
+      rows: [
+        expect.objectContaining({ full_name: 'Efua Owusu' }),
+        expect.objectContaining({ full_name: 'Abena Darko' }),
+      ],
+      next: null,
+    });
+
+    expect(await page({ p_estate_id: SEED_IDS.sunrise })).toMatchObject({ total: 1, blocked: false });
+    expect(
+      (await as.fm.rpc('list_estate_residents_page', { p_estate_id: SEED_IDS.sunrise })).error?.message,
+    ).toBe('estate_not_found');
+    expect((await as.resident.rpc('list_estate_residents_page')).data).toEqual({
+      rows: [],
+      next: null,
+      total: 0,
+      blocked: false,
+    });
+    for (const cursor of [['Palm Grove'], { after: 1 }, ['Palm Grove', 'no', '', '', uuid(9)]]) {
+      const { error } = await as.manager.rpc('list_estate_residents_page', { p_after: cursor });
+      expect(error?.message).toBe('invalid_cursor');
+    }
+  });
+
   it('sends at most 50 resident invites a day per estate', async () => {
     // The seed invited one resident to Palm Grove already.
     const invite = (n: number, estate: string = SEED_IDS.palmGrove, label = 'A6') =>

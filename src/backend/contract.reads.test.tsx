@@ -256,6 +256,19 @@ const direct: Case[] = [
     },
   },
   {
+    name: 'list_estate_residents_page',
+    as: 'manager',
+    run: async () => {
+      const page = await rpc('list_estate_residents_page', {});
+      eachFits(estateResidentRowShape, page.rows);
+      expect(page).toMatchObject({ next: null, total: 4, blocked: true });
+      expect(page.rows).toEqual(await rpc('list_estate_residents', { p_status: 'approved' }));
+      const half = await rpc('list_estate_residents_page', { p_limit: 2 });
+      const rest = await rpc('list_estate_residents_page', { p_after: half.next ?? undefined });
+      expect([...half.rows, ...rest.rows]).toEqual(page.rows);
+    },
+  },
+  {
     name: 'list_resident_invites',
     as: 'manager',
     run: async () => {

@@ -28,12 +28,14 @@ import type {
   CommonAreaRow,
   CreateVendorAnswer,
   EstateLookupRow,
+  EstateResidentPage,
   EstateResidentRow,
   JoinApprovalAnswer,
   JoinUnitRow,
   ManagedEstate,
   PushDeviceRow,
   QueueCountRow,
+  ResidentCursor,
   SubmitTicketAnswer,
   TicketListRow,
   UnitRow,
@@ -134,6 +136,10 @@ export const DB_CONTRACT = {
   list_estate_residents: asSent<
     { p_status: 'pending' | 'approved'; p_estate_id?: string },
     EstateResidentRow[]
+  >(),
+  list_estate_residents_page: asSent<
+    { p_estate_id?: string; p_search?: string; p_after?: ResidentCursor; p_limit?: number },
+    EstateResidentPage
   >(),
   invite_resident: checked<{
     p_id: string;

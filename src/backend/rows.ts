@@ -102,6 +102,20 @@ export type EstateResidentRow = {
   requested_at: string;
 };
 
+/** Where a page of residents ended: the next page starts after it. Sent back as it came. */
+export type ResidentCursor = readonly [string, boolean, string, string, string];
+
+/**
+ * A page of approved residents, in the order of the whole list; the first page also counts the
+ * whole list (whatever the search) and says whether any of it has a block.
+ */
+export type EstateResidentPage = {
+  rows: EstateResidentRow[];
+  next: ResidentCursor | null;
+  total?: number;
+  blocked?: boolean;
+};
+
 // What the callers of three writes read of the answer.
 export type SubmitTicketAnswer = { id: string; is_emergency: boolean };
 export type CreateVendorAnswer = { id: string };
