@@ -15,6 +15,7 @@ describe('keys', () => {
     ['vendors', keys.vendors('t1'), ['fm', 'vendors', 't1']],
     ['residents', keys.residents('pending', 'e1'), ['fm', 'residents', 'pending', 'e1']],
     ['residents of all', keys.residents('approved', null), ['fm', 'residents', 'approved', 'all']],
+    ['residentPages', keys.residentPages('e1', 'ama'), ['fm', 'residents', 'approved', 'e1', 'pages', 'ama']],
     ['search', keys.search('leak', null), ['fm', 'search', 'leak', 'all']],
     [
       'signed',

@@ -18,6 +18,9 @@ export const keys = {
   vendors: (ticketId: string) => ['fm', 'vendors', ticketId] as const,
   residents: (status: string, estateId: string | null) =>
     ['fm', 'residents', status, estateOrAll(estateId)] as const,
+  // The approved residents read a page at a time, for a search ('' for none).
+  residentPages: (estateId: string | null, search: string) =>
+    ['fm', 'residents', 'approved', estateOrAll(estateId), 'pages', search] as const,
   search: (query: string, estateId: string | null) => ['fm', 'search', query, estateOrAll(estateId)] as const,
   signed: (bucket: string, paths: readonly string[]) => ['signed', bucket, ...paths] as const,
   // The same estates in any order are the same query.

@@ -13,7 +13,7 @@ import { AllResidentsList } from './all/AllResidentsList';
 import { InviteResidentSheet } from './invite/InviteResidentSheet';
 import { InvitedList } from './invited/InvitedList';
 import { JoinRequestsList } from './requests/JoinRequestsList';
-import { useEstateResidents, useResidentInvites } from './residentQueries';
+import { useEstateResidents, useResidentInvites, useResidentPages } from './residentQueries';
 import { useNotifiedTab, type NotifiedParams, type ResidentsTab } from './useNotifiedTab';
 
 export type ResidentsScreenProps = NotifiedParams;
@@ -34,17 +34,17 @@ export function ResidentsScreen({ tab, estate }: ResidentsScreenProps) {
 
   // All three lists load and refresh together, whichever one is shown.
   const requests = useEstateResidents('pending', filter.estateId);
-  const residents = useEstateResidents('approved', filter.estateId);
+  const residents = useResidentPages(filter.estateId, '');
   const invites = useResidentInvites(filter.estateId);
   useReadAgainWhenShown([
     keys.residents('pending', filter.estateId),
-    keys.residents('approved', filter.estateId),
+    keys.residentPages(filter.estateId, ''),
     keys.residentInvites(filter.estateId),
   ]);
 
   const items = [
     { value: 'requests', label: 'Join requests', count: requests.data?.length },
-    { value: 'all', label: 'All residents', count: residents.data?.length },
+    { value: 'all', label: 'All residents', count: residents.data?.pages[0]?.total },
     { value: 'invited', label: 'Invited', count: invites.data?.length },
   ];
 

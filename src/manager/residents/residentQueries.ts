@@ -1,8 +1,8 @@
 // The three lists of the Residents tab and the units of the invite sheet, with the order in which
 // people expect unit numbers to run: B2 before B10.
-import { useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { keys, readAnswer, rpc, supabase } from '@/backend';
+import { keys, readAnswer, rpc, supabase, type ResidentCursor } from '@/backend';
 
 export type ResidentStatus = 'pending' | 'approved';
 
@@ -23,6 +23,28 @@ export function useEstateResidents(status: ResidentStatus, estateId: string | nu
     queryFn: () => rpc('list_estate_residents', { p_status: status, p_estate_id: givenEstate(estateId) }),
   });
 }
+
+/**
+ * The approved residents a page at a time, in the order of the whole list; with a search, only
+ * those it finds among all of them. What a manager searched for is not kept on the phone.
+ */
+export function useResidentPages(estateId: string | null, search: string, enabled = true) {
+  return useInfiniteQuery({
+    queryKey: keys.residentPages(estateId, search),
+    enabled,
+    initialPageParam: null as ResidentCursor | null,
+    queryFn: ({ pageParam }) =>
+      rpc('list_estate_residents_page', {
+        p_estate_id: givenEstate(estateId),
+        p_search: search || undefined,
+        p_after: pageParam ?? undefined,
+      }),
+    getNextPageParam: (page) => page.next ?? undefined,
+    meta: search === '' ? undefined : { persist: false },
+  });
+}
+
+export type ResidentPages = ReturnType<typeof useResidentPages>;
 
 export function useResidentInvites(estateId: string | null) {
   return useQuery({

@@ -1,5 +1,5 @@
 import { onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { SEED_IDS, SEED_PHONES, seedState } from '../../../../local-backend/seed';
@@ -88,9 +88,11 @@ describe('the sections of all residents', () => {
       },
     });
     // The database holds a number for everybody; the list copes with an answer that has none.
-    backend.reshape('list_estate_residents', (rows: { full_name: string | null; phone: string | null }[]) =>
-      rows.map((r) => (r.full_name === '  ' ? { ...r, phone: null } : r)),
-    );
+    type Page = { rows: { full_name: string | null; phone: string | null }[] };
+    backend.reshape('list_estate_residents_page', (page: Page) => ({
+      ...page,
+      rows: page.rows.map((r) => (r.full_name === '  ' ? { ...r, phone: null } : r)),
+    }));
     await openSeed(backend);
     expect(await screen.findByTestId('resident-+233 24 400 0012')).toBeTruthy();
     expect(screen.getByTestId('resident-Resident')).toBeTruthy();
@@ -141,6 +143,59 @@ describe('searching all residents', () => {
     expect(await screen.findByText('No residents match “Zed”')).toBeTruthy();
     expect(screen.getByText('Try a name, a unit like C12 or a phone number.')).toBeTruthy();
     expect(screen.queryByRole('header', { name: 'Palm Grove · Block A' })).toBeNull();
+  });
+});
+
+describe('many residents', () => {
+  // More than a page: Resident 01 to Resident 60, in units A1 to A60.
+  const many = () => {
+    const labels = Array.from({ length: 60 }, (_, i) => `A${i + 1}`);
+    return openWorld({
+      units: labels,
+      residents: labels.map((unit, i) => ({
+        phone: `+2332442${String(i + 1).padStart(5, '0')}`,
+        name: `Resident ${String(i + 1).padStart(2, '0')}`,
+        unit,
+      })),
+    });
+  };
+  const pages = (view: View) =>
+    view.backend.calls('list_estate_residents_page').map((c) => c.args as Record<string, unknown>);
+
+  it('reads a page at a time as the list scrolls, and counts them all on the chip', async () => {
+    const view = await many();
+    await screen.findByTestId('resident-Resident 01');
+    expect(within(screen.getByRole('tab', { name: /^All residents/ })).getByText('60')).toBeTruthy();
+    const after = () => pages(view).filter((args) => 'p_after' in args);
+    expect(after()).toEqual([]);
+
+    fireEvent(screen.getByTestId('all-residents'), 'onEndReached');
+    await waitFor(() => expect(after()).toHaveLength(1));
+    // The second page starts after the first one's last resident: A50's.
+    expect(after()[0].p_after).toEqual([
+      'Test Estate',
+      false,
+      'BLOCK A',
+      'A000000000050',
+      expect.any(String),
+    ]);
+    // The last page has none after it.
+    fireEvent(screen.getByTestId('all-residents'), 'onEndReached');
+    await act(async () => undefined);
+    expect(after()).toHaveLength(1);
+  });
+
+  it('searches every resident on the backend, not only the page on the phone', async () => {
+    const view = await many();
+    await screen.findByTestId('resident-Resident 01');
+    view.backend.pause('list_estate_residents_page');
+    fireEvent.changeText(screen.getByTestId('resident-search'), ' resident  57 ');
+    // Nothing on the phone matches yet: the list waits for the backend rather than saying so.
+    expect(await screen.findByTestId('residents-loading')).toBeTruthy();
+    act(() => view.backend.resume());
+    await waitFor(() => expect(names()).toEqual(['Resident 57']));
+    expect(pages(view).at(-1)).toEqual({ p_estate_id: expect.any(String), p_search: 'resident 57' });
+    expect(screen.queryByText(/^No residents match/)).toBeNull();
   });
 });
 

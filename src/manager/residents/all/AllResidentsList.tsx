@@ -1,11 +1,10 @@
-import type { UseQueryResult } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, View, type SectionListRenderItem } from 'react-native';
 
 import { useBlockIndex, useOnline, type EstateResidentRow } from '@/backend';
 import type { BlockIndex } from '@/domain';
 import { blockFor } from '@/domain/blockIndex';
-import { BlockMarker, EmptyState, SearchField, Skeleton, Text } from '@/ui/components';
+import { BlockMarker, EmptyState, SearchField, Skeleton, Spinner, Text } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';
 
 import { OfflineNotice } from '@/resident';
@@ -15,16 +14,17 @@ import { useEstateFilter } from '../../estates/useEstateFilter';
 import { residentName } from '../../people/names';
 import { CardSegment } from '../components/CardSegment';
 import { retryOffline, usePullToRefresh } from '../listRefresh';
-import { groupResidents, matchesResident } from './residentSearch';
+import type { ResidentPages } from '../residentQueries';
+import { groupResidents } from './residentSearch';
 import { RemoveResidentSheet } from './RemoveResidentSheet';
 import { ResidentRow } from './ResidentRow';
+import { useResidentList } from './useResidentList';
 import { useResidentRemoval } from './useResidentRemoval';
 
-export type AllResidentsListProps = { query: UseQueryResult<EstateResidentRow[]> };
+export type AllResidentsListProps = { query: ResidentPages };
 
 type Section = { key: string; label: string | null; first: EstateResidentRow; data: EstateResidentRow[] };
 
-const NONE: EstateResidentRow[] = [];
 const keyOf = (row: EstateResidentRow) => row.membership_id;
 
 /** Every approved resident of the estates in view, searchable, in sections by estate and block. */
@@ -36,19 +36,22 @@ export function AllResidentsList({ query }: AllResidentsListProps) {
   const removal = useResidentRemoval();
   const [search, setSearch] = useState('');
   const { pulling, pull } = usePullToRefresh(query.refetch);
+  const list = useResidentList(query, search);
 
-  const rows = query.data ?? NONE;
+  const rows = list.everyone;
   // A failed first read shows what an empty answer shows; pulling down tries again.
   const answered = query.data !== undefined || query.isError;
   const allEstates = filter.estateId === null;
-  const labelled = allEstates || rows.some((row) => Boolean(row.block_name));
+  const labelled = allEstates || list.blocked;
   const sections = useMemo<Section[]>(
     () =>
-      groupResidents(
-        rows.filter((row) => matchesResident(row, search)),
-        { allEstates, labelled },
-      ).map((group) => ({ key: group.key, label: group.label, first: group.rows[0], data: group.rows })),
-    [rows, search, allEstates, labelled],
+      groupResidents(list.rows, { allEstates, labelled }).map((group) => ({
+        key: group.key,
+        label: group.label,
+        first: group.rows[0],
+        data: group.rows,
+      })),
+    [list.rows, allEstates, labelled],
   );
 
   const ask = removal.ask;
@@ -88,7 +91,7 @@ export function AllResidentsList({ query }: AllResidentsListProps) {
     );
 
   let empty = null;
-  if (!answered) empty = <ResidentsLoading />;
+  if (!answered || list.finding) empty = <ResidentsLoading />;
   else if (rows.length === 0) empty = <NoResidents />;
   else if (sections.length === 0) {
     empty = (
@@ -111,6 +114,9 @@ export function AllResidentsList({ query }: AllResidentsListProps) {
         stickySectionHeadersEnabled={false}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
+        ListFooterComponent={list.loadingMore ? <MoreLoading /> : null}
+        onEndReached={list.more}
+        onEndReachedThreshold={1}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={pull} />}
         initialNumToRender={12}
@@ -197,6 +203,15 @@ function NoResidents() {
   );
 }
 
+function MoreLoading() {
+  const s = useStyles();
+  return (
+    <View style={s.more} testID="residents-loading-more">
+      <Spinner />
+    </View>
+  );
+}
+
 function ResidentsLoading() {
   const s = useStyles();
   const t = useTheme();
@@ -227,4 +242,5 @@ const useStyles = makeStyles((t) => ({
   sectionLabel: { flexShrink: 1 },
   loading: { paddingHorizontal: t.gutter, paddingTop: t.space[2], gap: t.space[3] },
   placeholder: { gap: t.space[1] },
+  more: { alignItems: 'center', paddingVertical: t.space[3] },
 }));

@@ -1,5 +1,9 @@
-import type { EstateResidentRow } from '@/backend';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
+import type { EstateResidentPage, EstateResidentRow } from '@/backend';
+
+import { smallWorld } from '../../../../local-backend/seedBuilders';
+import { localBackend } from '../../../../test/localBackend';
 import { groupResidents, matchesResident } from './residentSearch';
 
 const row = (fields: Partial<EstateResidentRow>): EstateResidentRow => ({
@@ -41,6 +45,53 @@ describe('finding a resident', () => {
 
   it('does not look for a number in a resident who has none', () => {
     expect(matchesResident(row({ full_name: 'Esi', unit_label: 'A1' }), '0244')).toBe(false);
+  });
+});
+
+describe('the backend search over every resident', () => {
+  const MANAGER = '+233244100001';
+  let manager: SupabaseClient;
+  beforeAll(async () => {
+    const world = smallWorld({
+      manager: { phone: MANAGER },
+      units: ['C12', '12A', 'B3', 'D4'],
+      residents: [
+        { phone: '+233244000011', name: 'Ama  Serwaa Mensah', unit: 'C12' },
+        { phone: '+233205551234', name: 'Kofi Asante', unit: '12A' },
+        { phone: '+233501290000', name: 'Yaw Frimpong', unit: 'B3' },
+        { phone: '+233277000111', name: 'Ésì Owusu', unit: 'D4' },
+      ],
+    });
+    manager = await localBackend({ seed: world.state }).signIn(MANAGER);
+  });
+  const rpc = async (args: Record<string, unknown>): Promise<EstateResidentPage> => {
+    const { data, error } = await manager.rpc('list_estate_residents_page', args);
+    expect(error).toBeNull();
+    return data;
+  };
+
+  it.each([
+    '   ',
+    'serwaa mensah',
+    '  AMA   serwaa ',
+    'ésì',
+    'c 12',
+    '12',
+    '0244',
+    '+233 24 400',
+    '(020) 555-1234',
+    '0277',
+    '233',
+    '0',
+    'd4',
+    'Efua',
+    '12 Main',
+    '%',
+  ])('%j finds the residents the list finds', async (search) => {
+    const everyone = (await rpc({})).rows;
+    expect(everyone).toHaveLength(4);
+    const found = (await rpc({ p_search: search })).rows;
+    expect(found).toEqual(everyone.filter((row) => matchesResident(row, search)));
   });
 });
 

@@ -17,9 +17,12 @@ function phoneDigits(phone: string): string {
   return normaliseGhPhone(phone)?.national ?? phone.replace(/\D/g, '');
 }
 
+/** The search as it is matched: trimmed, each run of blanks one space. */
+export const cleanSearch = (search: string): string => oneSpaced(search.trim());
+
 /** Whether a resident answers the search: by name, by unit (c 12 finds C12) or by phone number. */
 export function matchesResident(row: SearchedRow, search: string): boolean {
-  const text = oneSpaced(search.trim());
+  const text = cleanSearch(search);
   if (text === '') return true;
   if (row.full_name != null && oneSpaced(row.full_name).toLowerCase().includes(text.toLowerCase())) {
     return true;
