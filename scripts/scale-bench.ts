@@ -253,6 +253,15 @@ function calls(db: Cluster, cast: Cast): Call[] {
   const residentTicket = one(
     `select id from public.tickets where unit_id = '${units[0]}' order by created_at desc limit 1`,
   );
+  // Where the admin's all-residents list stands after half of it.
+  const half = one(
+    `select count(*) / 2 from public.memberships where role = 'resident' and status = 'approved'`,
+  );
+  const later = one(`begin;
+    select set_config('request.jwt.claims', ${lit(claims(ORG_ADMIN))}, true) \\g /dev/null
+    set local role authenticated;
+    select public.list_estate_residents_page(p_limit => ${Number(half)}) -> 'next';
+    rollback;`);
   // The manager's queue, a tab of the estates chosen, as useQueue asks for it.
   const queue = (tab: string, ids: string[]) =>
     rpc('get_ticket_queue', { p_estate_ids: JSON.stringify(ids), p_tab: tab });
@@ -295,12 +304,18 @@ function calls(db: Cluster, cast: Cast): Call[] {
     fm('search_tickets "door", one estate', rpc('search_tickets', { p_query: 'door', p_estate_id: ESTATE })),
     admin('list_notices, all estates', rpc('list_notices')),
     fm('list_notices, one estate', rpc('list_notices', { p_estate_id: ESTATE })),
-    admin('list_estate_residents approved, all', rpc('list_estate_residents', { p_status: 'approved' })),
-    admin('list_estate_residents pending, all', rpc('list_estate_residents', { p_status: 'pending' })),
-    fm(
-      'list_estate_residents approved, one',
-      rpc('list_estate_residents', { p_status: 'approved', p_estate_id: ESTATE }),
+    admin('residents, first page, all estates', rpc('list_estate_residents_page')),
+    admin('residents, a later page, all estates', rpc('list_estate_residents_page', { p_after: later })),
+    admin(
+      'residents, search "mensah", all estates',
+      rpc('list_estate_residents_page', { p_search: 'mensah' }),
     ),
+    admin(
+      'residents, search "0500 001", all estates',
+      rpc('list_estate_residents_page', { p_search: '0500 001' }),
+    ),
+    fm('residents, first page, one estate', rpc('list_estate_residents_page', { p_estate_id: ESTATE })),
+    admin('list_estate_residents pending, all', rpc('list_estate_residents', { p_status: 'pending' })),
     admin('list_resident_invites, all estates', rpc('list_resident_invites')),
     admin('get_managed_estates', rpc('get_managed_estates')),
     admin('get_ticket_detail as manager', rpc('get_ticket_detail', { p_ticket_id: busy, p_as: 'manager' })),
