@@ -35,8 +35,8 @@ export function AllResidentsList({ query }: AllResidentsListProps) {
   const blocks = useBlockIndex(filter.estateIds);
   const removal = useResidentRemoval();
   const [search, setSearch] = useState('');
-  const { pulling, pull } = usePullToRefresh(query.refetch);
   const list = useResidentList(query, search);
+  const { pulling, pull } = usePullToRefresh(list.refetch);
 
   const rows = list.everyone;
   // A failed first read shows what an empty answer shows; pulling down tries again.

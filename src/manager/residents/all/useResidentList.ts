@@ -55,6 +55,8 @@ export function useResidentList(query: ResidentPages, search: string) {
     /** A search the backend is still answering, with nothing on the phone to show meanwhile. */
     finding: rows.length === 0 && text !== '' && source === null && !whole && online && !found.isError,
     loadingMore: Boolean(source?.isFetchingNextPage),
+    /** Reads everyone again, and the search's answer when that is what shows. */
+    refetch: () => Promise.all([query.refetch(), source === found ? found.refetch() : null]),
     more: () => {
       if (source?.hasNextPage && !source.isFetchingNextPage) void source.fetchNextPage();
     },
