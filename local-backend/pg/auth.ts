@@ -27,22 +27,21 @@ export type SignedIn = { user: UserRow; sessionId: string; claims: Record<string
 
 const USER_COLUMNS = `u.id, '+' || u.phone as phone, private.iso(u.created_at) as created_at`;
 
-export type TokenCheck =
-  | { ok: true; who: SignedIn }
+type TokenRefusal =
   // Not a token this backend signed: malformed, or signed with another secret.
   | { ok: false; why: 'invalid' | 'malformed' }
   | { ok: false; why: 'expired' }
   // Signed and current, but of a session that has ended or a user who is gone.
   | { ok: false; why: 'ended' };
 
-// `enter`: the transaction also takes the API role and the token's claims, in the same statement,
-// when (and only when) the session is open.
-export async function checkToken(
-  sql: Sql,
+export type TokenCheck = { ok: true; who: SignedIn } | TokenRefusal;
+export type EnterCheck = { ok: true; claims: Record<string, unknown> } | TokenRefusal;
+
+// The claims of a token this backend signed that has not expired, or why it is not one.
+function claimsOf(
   env: AuthEnv,
   token: string,
-  options: { enter?: boolean } = {},
-): Promise<TokenCheck> {
+): { ok: true; claims: Record<string, unknown> & { sub: string; sid: string } } | TokenRefusal {
   if (token.split('.').length !== 3) return { ok: false, why: 'malformed' };
   const claims = verifySigned(env.secret, token);
   if (
@@ -54,21 +53,37 @@ export async function checkToken(
     return { ok: false, why: 'invalid' };
   }
   if (claims.exp * 1000 <= env.now.getTime()) return { ok: false, why: 'expired' };
-  const enter = options.enter
-    ? ", set_config('role', 'authenticated', true) as entered, set_config('request.jwt.claims', $3, true) as claims"
-    : '';
-  const rows = await sql.query<UserRow>(
-    `select ${USER_COLUMNS}${enter} from auth.sessions s join auth.users u on u.id = s.user_id
+  return { ok: true, claims: claims as Record<string, unknown> & { sub: string; sid: string } };
+}
+
+export async function checkToken(sql: Sql, env: AuthEnv, token: string): Promise<TokenCheck> {
+  const checked = claimsOf(env, token);
+  if (!checked.ok) return checked;
+  const { claims } = checked;
+  const [user] = await sql.query<UserRow>(
+    `select ${USER_COLUMNS} from auth.sessions s join auth.users u on u.id = s.user_id
      where s.id::text = $1 and u.id::text = $2 and not s.revoked`,
-    options.enter ? [claims.sid, claims.sub, JSON.stringify(claims)] : [claims.sid, claims.sub],
+    [claims.sid, claims.sub],
   );
-  if (rows[0] && options.enter) {
-    const { id, phone, created_at } = rows[0];
-    rows[0] = { id, phone, created_at };
-  }
-  return rows[0]
-    ? { ok: true, who: { user: rows[0], sessionId: claims.sid, claims } }
-    : { ok: false, why: 'ended' };
+  return user ? { ok: true, who: { user, sessionId: claims.sid, claims } } : { ok: false, why: 'ended' };
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+// The transaction takes the API role and the token's claims when (and only when) the token's session
+// is open, in the statement that checks it: its session's row alone, found by its key (a session
+// goes with its user).
+export async function enterToken(sql: Sql, env: AuthEnv, token: string): Promise<EnterCheck> {
+  const checked = claimsOf(env, token);
+  if (!checked.ok) return checked;
+  const { claims } = checked;
+  if (!UUID.test(claims.sid) || !UUID.test(claims.sub)) return { ok: false, why: 'ended' };
+  const entered = await sql.query(
+    `select set_config('role', 'authenticated', true) as entered, set_config('request.jwt.claims', $3, true) as claims
+     from auth.sessions s where s.id = $1::uuid and s.user_id = $2::uuid and not s.revoked`,
+    [claims.sid, claims.sub, JSON.stringify(claims)],
+  );
+  return entered.length > 0 ? { ok: true, claims } : { ok: false, why: 'ended' };
 }
 
 // The signed-in user of a token signed by this backend, not expired, of a session still open.

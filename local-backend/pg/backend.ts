@@ -154,8 +154,8 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
       await as(sql, ANON);
       return ANON;
     }
-    const checked = await auth.checkToken(sql, authEnv(), token, { enter: true });
-    if (checked.ok) return { role: 'authenticated', claims: checked.who.claims };
+    const checked = await auth.enterToken(sql, authEnv(), token);
+    if (checked.ok) return { role: 'authenticated', claims: checked.claims };
     if (checked.why === 'ended') throw new WireError('not_signed_in', { status: 401 });
     if (checked.why === 'expired') throw new WireError('JWT expired', { status: 401, code: 'PGRST303' });
     const message =

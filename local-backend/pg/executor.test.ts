@@ -25,4 +25,47 @@ describe('requests in turn on the database thread', () => {
     await after;
     expect((await db.query('select n from marks order by n')).rows).toEqual([{ n: 2 }, { n: 3 }]);
   });
+
+  it('reads a statement sent with its opening and its end as one sent alone, and a failure anywhere leaves nothing open', async () => {
+    const text = `select $1::int + 1 as n, $2::json as doc, $3::timestamptz as at, $4::text as none,
+      $5::bool as yes, array[$1::int] as list`;
+    const params = ['41', '{"a":[1,"b"]}', '2030-01-01T00:00:00.000Z', null, 'true'];
+    const alone = (await db.query(text, params)).rows;
+    expect(alone).toEqual([
+      {
+        n: 42,
+        doc: { a: [1, 'b'] },
+        at: new Date('2030-01-01T00:00:00.000Z'),
+        none: null,
+        yes: true,
+        list: [41],
+      },
+    ]);
+    const around = { before: 'begin; insert into marks values (10)', after: 'commit', undo: 'rollback' };
+    expect((await db.query(text, params, around)).rows).toEqual(alone);
+    await db.exec('delete from marks where n = 10');
+    const failures: (typeof around & { text?: string; params?: string[] })[] = [
+      { ...around, before: 'begin; insert into marks values (11); select 1 / 0' },
+      {
+        ...around,
+        before: 'begin; insert into marks values (11)',
+        text: 'select $1::int / 0',
+        params: ['1'],
+      },
+      {
+        ...around,
+        before: 'begin; insert into marks values (11)',
+        text: 'select $1::int as n',
+        params: ['x'],
+      },
+      { ...around, before: 'begin; insert into marks values (11)', after: 'select 1 / 0; commit' },
+    ];
+    for (const { text: failing = 'select $1::text', params: given = ['a'], ...rest } of failures) {
+      await expect(db.query(failing, given, rest)).rejects.toThrow(/division by zero|invalid input syntax/);
+      expect(
+        (await db.query<{ open: boolean }>('select now() <> statement_timestamp() as open')).rows,
+      ).toEqual([{ open: false }]);
+    }
+    expect((await db.query('select n from marks where n > 9')).rows).toEqual([]);
+  });
 });
