@@ -62,9 +62,11 @@ describe('requests in turn on the database thread', () => {
     ];
     for (const { text: failing = 'select $1::text', params: given = ['a'], ...rest } of failures) {
       await expect(db.query(failing, given, rest)).rejects.toThrow(/division by zero|invalid input syntax/);
-      expect(
-        (await db.query<{ open: boolean }>('select now() <> statement_timestamp() as open')).rows,
-      ).toEqual([{ open: false }]);
+      // Each of them wrote a row: a transaction left open would still hold its id.
+      const [{ open }] = (
+        await db.query<{ open: boolean }>('select pg_current_xact_id_if_assigned() is not null as open')
+      ).rows;
+      expect(open).toBe(false);
     }
     expect((await db.query('select n from marks where n > 9')).rows).toEqual([]);
   });
