@@ -5,7 +5,7 @@ import { randomBytes, randomInt, randomUUID, timingSafeEqual } from 'crypto';
 
 import { normaliseGhPhone } from '../../src/domain/format/phone';
 import { projectConfig } from '../projectConfig';
-import { sign, userBody, verifySigned } from '../tokens';
+import { sign, userBody } from '../tokens';
 import { HOUR } from '../clock';
 import { serviceRefusal } from '../refusal';
 import type { Sql } from './executor';
@@ -19,7 +19,13 @@ const MAX_WRONG_TRIES = 5;
 const MAX_CODES_PER_HOUR = 5;
 const WRONG_CODE = 'Token has expired or is invalid';
 
-export type AuthEnv = { secret: string; now: Date; log: (line: string) => void };
+export type AuthEnv = {
+  secret: string;
+  now: Date;
+  log: (line: string) => void;
+  // The payload of a token signed with `secret`, or null (`signedReader`).
+  readToken: (token: string) => Record<string, unknown> | null;
+};
 
 type UserRow = { id: string; phone: string; created_at: string };
 
@@ -43,7 +49,7 @@ function claimsOf(
   token: string,
 ): { ok: true; claims: Record<string, unknown> & { sub: string; sid: string } } | TokenRefusal {
   if (token.split('.').length !== 3) return { ok: false, why: 'malformed' };
-  const claims = verifySigned(env.secret, token);
+  const claims = env.readToken(token);
   if (
     !claims ||
     typeof claims.exp !== 'number' ||

@@ -9,6 +9,7 @@ import { DEFAULT_KEY, type LocalBackend } from '../backend';
 import { movableClock, type Clock } from '../clock';
 import { emptyState, type State } from '../model';
 import { serviceRefusal } from '../refusal';
+import { signedReader } from '../tokens';
 import { keyRefusal } from '../wire/gateway';
 import { signedObjectAnswer } from '../wire/storage';
 import { createWire, reply, requestUrl, WireError } from '../wire/wire';
@@ -96,7 +97,8 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   let reading = options.editable ? readingOf(state) : null;
   let catalog: Catalog | null = null;
 
-  const authEnv = (): auth.AuthEnv => ({ secret, now: clock.now(), log });
+  const readToken = signedReader(secret);
+  const authEnv = (): auth.AuthEnv => ({ secret, now: clock.now(), log, readToken });
   // Rows written so far in the transaction, as the statistics count them: the mirror is read again
   // only when a request wrote something.
   let written = -1;
