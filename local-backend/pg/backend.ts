@@ -12,7 +12,7 @@ import { serviceRefusal } from '../refusal';
 import { signedReader } from '../tokens';
 import { keyRefusal } from '../wire/gateway';
 import { signedObjectAnswer } from '../wire/storage';
-import { createWire, reply, requestUrl, WireError } from '../wire/wire';
+import { createWire, reply, requestUrl, responseOf, WireError, type WireAnswer } from '../wire/wire';
 import * as auth from './auth';
 import { as, type Caller, type Executor, type Sql } from './executor';
 import { readState } from './mirror';
@@ -263,7 +263,7 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   );
 
   // A signed link is opened by the image view itself, outside the client and without the key.
-  const backendFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const serve = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response | WireAnswer> => {
     await ready;
     await writeEdits();
     const target = requestUrl(input);
@@ -272,13 +272,18 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
       const object = await run((sql) => storage.openSigned(sql, storageEnv(), target));
       return signedObjectAnswer(object?.bytes ?? null);
     }
-    return keyRefusal(input, init, key, target) ?? wire.fetch(input, init);
+    return keyRefusal(input, init, key, target) ?? wire.answer(input, init);
+  };
+  const backendFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const answer = await serve(input, init);
+    return answer instanceof Response ? answer : responseOf(answer);
   };
 
   return {
     url,
     key,
     fetch: backendFetch as typeof fetch,
+    serve,
     get state() {
       return state;
     },
