@@ -41,7 +41,6 @@ type TokenRefusal =
   | { ok: false; why: 'ended' };
 
 export type TokenCheck = { ok: true; who: SignedIn } | TokenRefusal;
-export type EnterCheck = { ok: true; claims: Record<string, unknown> } | TokenRefusal;
 
 // The claims of a token this backend signed that has not expired, or why it is not one.
 function claimsOf(
@@ -76,20 +75,24 @@ export async function checkToken(sql: Sql, env: AuthEnv, token: string): Promise
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-// The transaction takes the API role and the token's claims when (and only when) the token's session
-// is open, in the statement that checks it: its session's row alone, found by its key (a session
-// goes with its user).
-export async function enterToken(sql: Sql, env: AuthEnv, token: string): Promise<EnterCheck> {
+// The statement that takes the API role and the token's claims when (and only when) the token's
+// session is open, in the statement that checks it: its session's row alone, found by its key (a
+// session goes with its user). It finds a row when the session is open.
+export function entering(
+  env: AuthEnv,
+  token: string,
+): { ok: true; claims: Record<string, unknown>; text: string; params: string[] } | TokenRefusal {
   const checked = claimsOf(env, token);
   if (!checked.ok) return checked;
   const { claims } = checked;
   if (!UUID.test(claims.sid) || !UUID.test(claims.sub)) return { ok: false, why: 'ended' };
-  const entered = await sql.query(
-    `select set_config('role', 'authenticated', true) as entered, set_config('request.jwt.claims', $3, true) as claims
+  return {
+    ok: true,
+    claims,
+    text: `select set_config('role', 'authenticated', true) as entered, set_config('request.jwt.claims', $3, true) as claims
      from auth.sessions s where s.id = $1::uuid and s.user_id = $2::uuid and not s.revoked`,
-    [claims.sid, claims.sub, JSON.stringify(claims)],
-  );
-  return entered.length > 0 ? { ok: true, claims } : { ok: false, why: 'ended' };
+    params: [claims.sid, claims.sub, JSON.stringify(claims)],
+  };
 }
 
 // The signed-in user of a token signed by this backend, not expired, of a session still open.

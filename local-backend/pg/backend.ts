@@ -14,7 +14,7 @@ import { keyRefusal } from '../wire/gateway';
 import { signedObjectAnswer } from '../wire/storage';
 import { createWire, reply, requestUrl, responseOf, WireError, type WireAnswer } from '../wire/wire';
 import * as auth from './auth';
-import { as, type Caller, type Executor, type Sql } from './executor';
+import { aheadAs, aheadOf, type Caller, type Executor, type Sql } from './executor';
 import { readState } from './mirror';
 import { editsSql, readingOf } from './stateEdits';
 import { callFunction, databaseError, loadCatalog, readRelation, type Catalog } from './postgrest';
@@ -150,14 +150,20 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
 
   // The publishable key reads as nobody; any other token must be one this backend signed. A token
   // that is not is refused as PostgREST refuses it; only one of a session that has ended reads as
-  // signed out. The caller's role and claims are taken in the statement that checks the session.
-  const enterCaller = async (sql: Sql, token: string | null): Promise<Caller> => {
-    if (token === null || token === key) {
-      await as(sql, ANON);
-      return ANON;
+  // signed out. The caller's role and claims are taken in the statement that checks the session,
+  // which travels with the request's own first statement: `entered` tells whether it found the
+  // session open (and so whether the request's statements ran at all).
+  const enterCaller = (
+    sql: Sql,
+    token: string | null,
+  ): { caller: Caller; entered: () => Promise<boolean> } => {
+    const opened = (found: () => Promise<unknown[]>) => async () => (await found()).length > 0;
+    if (token === null || token === key) return { caller: ANON, entered: opened(aheadAs(sql, ANON)) };
+    const checked = auth.entering(authEnv(), token);
+    if (checked.ok) {
+      const caller: Caller = { role: 'authenticated', claims: checked.claims };
+      return { caller, entered: opened(aheadOf(sql, checked.text, checked.params)) };
     }
-    const checked = await auth.enterToken(sql, authEnv(), token);
-    if (checked.ok) return { role: 'authenticated', claims: checked.claims };
     if (checked.why === 'ended') throw new WireError('not_signed_in', { status: 401 });
     if (checked.why === 'expired') throw new WireError('JWT expired', { status: 401, code: 'PGRST303' });
     const message =
@@ -174,13 +180,20 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   const api = <T>(token: string | null, fn: (sql: Sql, caller: Caller) => Promise<T>) =>
     mirrored(() =>
       run(async (sql) => {
-        const caller = await enterCaller(sql, token);
+        const { caller, entered } = enterCaller(sql, token);
+        const refusal = (error: unknown) =>
+          error instanceof WireError ? error : databaseError(error, caller.role === 'authenticated');
+        const ended = new WireError('not_signed_in', { status: 401 });
+        let result: T;
         try {
-          return await fn(lastOf(sql), caller);
+          result = await fn(lastOf(sql), caller);
         } catch (error) {
-          if (error instanceof WireError) throw error;
-          throw databaseError(error, caller.role === 'authenticated');
+          // A session that has ended answers as such, whatever became of the statements after it.
+          if (!(await entered().catch(() => true))) throw ended;
+          throw refusal(error);
         }
+        if (!(await entered().catch((error: unknown) => Promise.reject(refusal(error))))) throw ended;
+        return result;
       }),
     );
 

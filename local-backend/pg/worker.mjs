@@ -91,7 +91,7 @@ const ownMessages = (messages, opened) => {
 const textual = (params) =>
   (params ?? []).every((p) => p === null || p === undefined || typeof p === 'string');
 
-const queried = async ({ text, params, before, after }) => {
+const statement = async ({ text, params, before, after }) => {
   if (!textual(params)) {
     if (before) await pg.exec(before);
     const { rows } = await pg.query(text, params);
@@ -111,13 +111,31 @@ const queried = async ({ text, params, before, after }) => {
   return parse.parseResults(ownMessages(messages, Boolean(before)), pg.parsers)[0]?.rows ?? [];
 };
 
+// `guard`: a statement the query depends on (the one that takes the caller's role), run between
+// `before` and the query; when it finds no row, neither the query nor `after` runs, and the message
+// fails as a failed query does, with the guard's rows.
+const NOT_RUN = 'not run: the statement it depends on found no row';
+
+const queried = async ({ text, params, before, guard, after }) => {
+  if (!guard) return { rows: await statement({ text, params, before, after }) };
+  const guarded = await statement({ ...guard, before });
+  if (guarded.length === 0) return { guarded, skipped: true };
+  return { rows: await statement({ text, params, after }), guarded };
+};
+
 // One message at a time, each with all its statements, in the order sent: a caller may send the
 // next request's statements before this one's are answered. `undo` runs when the query or `after`
 // fails, so that a failed message leaves no transaction open behind it.
-const handle = async ({ id, op, text, params, before, after, undo }) => {
+const handle = async ({ id, op, text, params, before, guard, after, undo }) => {
   try {
     if (op === 'query') {
-      answer({ id, rows: await queried({ text, params, before, after }) });
+      const { rows, guarded, skipped } = await queried({ text, params, before, guard, after });
+      if (skipped) {
+        if (undo) await pg.exec(undo).catch(() => undefined);
+        answer({ id, guarded, error: { message: NOT_RUN } });
+      } else {
+        answer({ id, rows, guarded });
+      }
     } else if (op === 'exec') {
       await pg.exec(text);
       answer({ id, rows: [] });
