@@ -183,16 +183,16 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
         const { caller, entered } = enterCaller(sql, token);
         const refusal = (error: unknown) =>
           error instanceof WireError ? error : databaseError(error, caller.role === 'authenticated');
-        const ended = new WireError('not_signed_in', { status: 401 });
+        const ended = () => new WireError('not_signed_in', { status: 401 });
         let result: T;
         try {
           result = await fn(lastOf(sql), caller);
         } catch (error) {
           // A session that has ended answers as such, whatever became of the statements after it.
-          if (!(await entered().catch(() => true))) throw ended;
+          if (!(await entered().catch(() => true))) throw ended();
           throw refusal(error);
         }
-        if (!(await entered().catch((error: unknown) => Promise.reject(refusal(error))))) throw ended;
+        if (!(await entered().catch((error: unknown) => Promise.reject(refusal(error))))) throw ended();
         return result;
       }),
     );
