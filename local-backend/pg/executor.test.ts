@@ -74,30 +74,33 @@ describe('requests in turn on the database thread', () => {
   it.each([
     ['a row', 'select $1::text as found', [{ found: 'yes' }], [20, 21]],
     ['none', 'select $1::text as found where false', [], []],
-  ])('runs the statements after one they depend on as that one finds: %s', async (_, guard, found, marked) => {
-    const executor = durableExecutor(db);
-    const run = (last: boolean, n: number) =>
-      executor.run(new Date(), async (sql) => {
-        const ahead = sql.ahead!(guard, ['yes']);
-        const sent = last
-          ? sql.last!('insert into marks values ($1::text::int)', [String(n)])
-          : sql.query('insert into marks values ($1::text::int)', [String(n)]);
-        await sent.catch(() => undefined);
-        expect(await ahead()).toEqual(found);
-        return sent;
-      });
-    for (const [last, n] of [
-      [false, 20],
-      [true, 21],
-    ] as const) {
-      if (found.length > 0) await run(last, n);
-      else await expect(run(last, n)).rejects.toThrow('not run');
-    }
-    expect(
-      (await db.query<{ n: number }>('select n from marks where n >= 20 order by n')).rows.map((r) => r.n),
-    ).toEqual(marked);
-    await db.exec('delete from marks where n >= 20');
-  });
+  ])(
+    'runs the statements after one they depend on as that one finds: %s',
+    async (_, guard, found, marked) => {
+      const executor = durableExecutor(db);
+      const run = (last: boolean, n: number) =>
+        executor.run(new Date(), async (sql) => {
+          const ahead = sql.ahead!(guard, ['yes']);
+          const sent = last
+            ? sql.last!('insert into marks values ($1::text::int)', [String(n)])
+            : sql.query('insert into marks values ($1::text::int)', [String(n)]);
+          await sent.catch(() => undefined);
+          expect(await ahead()).toEqual(found);
+          return sent;
+        });
+      for (const [last, n] of [
+        [false, 20],
+        [true, 21],
+      ] as const) {
+        if (found.length > 0) await run(last, n);
+        else await expect(run(last, n)).rejects.toThrow('not run');
+      }
+      expect(
+        (await db.query<{ n: number }>('select n from marks where n >= 20 order by n')).rows.map((r) => r.n),
+      ).toEqual(marked);
+      await db.exec('delete from marks where n >= 20');
+    },
+  );
 
   it('sends a statement ahead of none alone, when its rows are asked for', async () => {
     const executor = durableExecutor(db);
