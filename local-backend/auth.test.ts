@@ -117,6 +117,8 @@ describe('tokens', () => {
     const backend = localBackend();
     const client = await backend.signIn(phone);
     const access = (await client.auth.getSession()).data.session?.access_token ?? '';
+    // The real token goes first, so that the forged one follows a token already read.
+    expect((await withToken(backend, access).rpc('sync_me')).error).toBeNull();
     const called = await withToken(backend, forge(access)).rpc('sync_me');
     expect(called.status).toBe(401);
     expect(called.error).toMatchObject({ code: 'PGRST301', message: expect.stringMatching(/^JWSError/) });
@@ -129,6 +131,7 @@ describe('tokens', () => {
     const backend = localBackend();
     const client = await backend.signIn(phone);
     const first = (await client.auth.getSession()).data.session;
+    expect((await client.rpc('sync_me')).error).toBeNull();
     backend.clock.advance(HOUR);
     expect((await client.rpc('sync_me')).error).toMatchObject({ code: 'PGRST303', message: 'JWT expired' });
     const refreshed = await client.auth.refreshSession();

@@ -3,7 +3,7 @@
 // database by ./pg/backend.
 import type { Clock } from './clock';
 import type { PushMessage, SmsMessage, State } from './model';
-import type { Wire, WireCall } from './wire/wire';
+import type { Wire, WireAnswer, WireCall } from './wire/wire';
 
 export const DEFAULT_KEY = 'local-publishable-key';
 
@@ -11,6 +11,8 @@ export type LocalBackend = {
   readonly url: string;
   readonly key: string;
   readonly fetch: typeof fetch;
+  // The same answers, those of the wire before they are made a `Response`: what the server writes.
+  readonly serve: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response | WireAnswer>;
   readonly state: State;
   readonly clock: Clock;
   readonly wire: Wire;

@@ -93,6 +93,18 @@ describe('the backend as a server', () => {
     expect((await upload('b.jpg', 'text/html')).status).toBe(415);
     const stored = await app.storage.from('ticket-photos').list(`${SEED_IDS.resident}/d`);
     expect(stored.data?.map((o) => [o.name, o.metadata?.mimetype])).toEqual([['a.jpg', 'image/jpeg']]);
+    // A signed link opens the stored bytes as a JPEG and nothing else, over the socket too.
+    const signed = await app.storage
+      .from('ticket-photos')
+      .createSignedUrl(`${SEED_IDS.resident}/d/a.jpg`, 60);
+    const link = new URL(signed.data?.signedUrl ?? '');
+    const opened = await httpFetch(`http://127.0.0.1:${port}${link.pathname}${link.search}`);
+    expect([
+      opened.status,
+      opened.headers.get('content-type'),
+      opened.headers.get('x-content-type-options'),
+    ]).toEqual([200, 'image/jpeg', 'nosniff']);
+    expect([...new Uint8Array(await opened.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
   });
 
   it('keeps answering after a client drops a request halfway through its body', async () => {

@@ -90,7 +90,8 @@ const isUpload = (method: string, path: string) =>
 const storageRefusal = (status: number, error: string, message: string) =>
   JSON.stringify({ statusCode: String(status), error, message });
 
-// Hands one HTTP request to the backend's fetch as the client would have sent it in process.
+// Hands one HTTP request to the backend as the client would have sent it in process, and writes its
+// answer.
 async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerResponse) {
   const cors = corsHeaders(req);
   const method = (req.method ?? 'GET').toUpperCase();
@@ -134,16 +135,21 @@ async function answer(backend: LocalBackend, req: IncomingMessage, res: ServerRe
     body = raw.toString('utf8');
   }
   try {
-    const response = await backend.fetch(url, { method, headers, body });
-    const out = Buffer.from(await response.arrayBuffer());
+    const answered = await backend.serve(url, { method, headers, body });
+    if (!(answered instanceof Response)) {
+      res.writeHead(answered.status, { ...cors, 'content-type': answered.contentType });
+      res.end(method === 'HEAD' || answered.body === null ? undefined : answered.body);
+      return;
+    }
+    const out = Buffer.from(await answered.arrayBuffer());
     const passed = ['x-content-type-options'].flatMap((name) => {
-      const value = response.headers.get(name);
+      const value = answered.headers.get(name);
       return value === null ? [] : [[name, value] as const];
     });
-    res.writeHead(response.status, {
+    res.writeHead(answered.status, {
       ...cors,
       ...Object.fromEntries(passed),
-      'content-type': response.headers.get('content-type') ?? 'application/json',
+      'content-type': answered.headers.get('content-type') ?? 'application/json',
     });
     res.end(method === 'HEAD' ? undefined : out);
   } catch (error) {

@@ -28,6 +28,24 @@ export function verifySigned(secret: string, token: string): Record<string, unkn
   }
 }
 
+// `verifySigned` for one secret, remembering the tokens it has read: a client sends the same access
+// token with each request until it refreshes it, so the signature of most is checked once. A token
+// only ever reads back as the payload it was signed with; whether it has expired is its reader's to
+// check each time.
+export function signedReader(secret: string, keep = 1000): (token: string) => Record<string, unknown> | null {
+  const read = new Map<string, Record<string, unknown>>();
+  return (token) => {
+    const known = read.get(token);
+    if (known) return known;
+    const payload = verifySigned(secret, token);
+    if (payload) {
+      if (read.size >= keep) read.clear();
+      read.set(token, Object.freeze(payload));
+    }
+    return payload;
+  };
+}
+
 // The user record as the auth service sends it, whichever engine holds the account.
 export function userBody(user: Pick<User, 'id' | 'phone' | 'created_at'>) {
   return {

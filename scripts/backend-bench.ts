@@ -6,8 +6,14 @@
 //   submit_ticket x200  pglite=<ms>  server=<ms>  ratio=<server/pglite>
 //   mixed 20 callers    <n> requests in <s> s  <req/s> req/s  p50=<ms>  p99=<ms>  max=<ms>  failed=<n>
 //
+// The stand-in runs in a process of its own, as `npm run backend` runs it, but with its database in
+// memory as the floor's is, and fresh each run: what the two legs differ in is the wire alone. The
+// floor sets the caller's role and claims as the server does, but neither the stand-in's clock nor
+// the check that the caller's session is still open, which the server does in the same trip.
+//
 // Run: npm run bench:backend [-- --seconds N]   (10 seconds of mixed load unless given)
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { fork } from 'child_process';
 import { randomUUID } from 'crypto';
 import { readFileSync } from 'fs';
 
@@ -16,7 +22,8 @@ import { openDatabase } from '../local-backend/pg/database';
 import { wrapPglite } from '../local-backend/pg/executor';
 import { callFunction, loadCatalog } from '../local-backend/pg/postgrest';
 import { ensureSnapshot } from '../local-backend/pg/testing';
-import { httpFetch, spawnBackend, type BackendProcess } from '../local-backend/process';
+import { httpFetch } from '../local-backend/process';
+import { startServer } from '../local-backend/server';
 import { SEED_IDS, SEED_JOIN_CODES, SEED_PHONES } from '../local-backend/seed';
 import { TICKET_LIST_COLUMNS } from '../src/backend/queries/ticketList';
 
@@ -94,7 +101,55 @@ const clientOf = (url: string) =>
     db: {},
   });
 
-async function signIn(backend: BackendProcess, phone: string): Promise<SupabaseClient> {
+type Served = { url: string; codeFor: (phone: string) => Promise<string>; stop: () => Promise<void> };
+
+const SERVE = '--serve-in-memory';
+
+// This script again, as the stand-in: it tells its address and each code it sends.
+async function serveInMemory(): Promise<void> {
+  const tell = (message: unknown) => process.send?.(message);
+  const { close, port } = await startServer({
+    port: 0,
+    dataDir: null,
+    empty: false,
+    log: (line) => {
+      const sent = line.match(/^sign-in code for (\+\d+): (\d+)$/);
+      if (sent) tell({ phone: sent[1], code: sent[2] });
+    },
+  });
+  process.once('disconnect', () => void close().then(() => process.exit(0)));
+  tell({ port });
+}
+
+function spawnInMemory(): Promise<Served> {
+  const child = fork(__filename, [SERVE], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const codes = new Map<string, string>();
+  const waiting: (() => void)[] = [];
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code}) before listening`)));
+    child.on('message', (message: { port?: number; phone?: string; code?: string }) => {
+      if (message.phone && message.code) {
+        codes.set(message.phone, message.code);
+        waiting.splice(0).forEach((wake) => wake());
+      }
+      if (message.port === undefined) return;
+      resolve({
+        url: `http://127.0.0.1:${message.port}`,
+        codeFor: async (phone) => {
+          while (!codes.has(phone)) await new Promise<void>((wake) => waiting.push(wake));
+          return codes.get(phone) as string;
+        },
+        stop: async () => {
+          child.disconnect();
+          await exited;
+        },
+      });
+    });
+  });
+}
+
+async function signIn(backend: Served, phone: string): Promise<SupabaseClient> {
   const client = clientOf(backend.url);
   const sent = await client.auth.signInWithOtp({ phone });
   if (sent.error) throw sent.error;
@@ -103,7 +158,7 @@ async function signIn(backend: BackendProcess, phone: string): Promise<SupabaseC
   return client;
 }
 
-async function throughServer(backend: BackendProcess, unit: string): Promise<Creates> {
+async function throughServer(backend: Served, unit: string): Promise<Creates> {
   const client = await signIn(backend, SEED_PHONES.resident);
   return creates(async (n) => {
     const { error } = await client.rpc('submit_ticket', ticketArgs(unit, n));
@@ -115,7 +170,7 @@ type Caller = { client: SupabaseClient; unit: string; tickets: string[] };
 
 // Twenty new residents of Palm Grove, which lets anyone with its code in straight away, each with a
 // ticket of their own to read and comment on.
-async function callers(backend: BackendProcess): Promise<Caller[]> {
+async function callers(backend: Served): Promise<Caller[]> {
   return Promise.all(
     Array.from({ length: CALLERS }, async (_, i) => {
       const client = await signIn(backend, `+2332445${String(i).padStart(5, '0')}`);
@@ -176,7 +231,7 @@ async function oneRequest(caller: Caller, turn: number): Promise<boolean> {
   }
 }
 
-async function mixedLoad(backend: BackendProcess, seconds: number) {
+async function mixedLoad(backend: Served, seconds: number) {
   const everyone = await callers(backend);
   const times: number[] = [];
   let failed = 0;
@@ -201,7 +256,7 @@ async function mixedLoad(backend: BackendProcess, seconds: number) {
 async function main(): Promise<void> {
   const seconds = flag('--seconds', 10);
   const floor = await straightOnPglite();
-  const backend = await spawnBackend([]);
+  const backend = await spawnInMemory();
   try {
     const server = await throughServer(backend, floor.unit);
     await floor.warm();
@@ -228,8 +283,7 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
+(process.argv.includes(SERVE) ? serveInMemory() : main().then(() => process.exit(0))).catch(
   (error: unknown) => {
     console.error(error);
     process.exit(1);

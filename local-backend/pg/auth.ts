@@ -5,7 +5,7 @@ import { randomBytes, randomInt, randomUUID, timingSafeEqual } from 'crypto';
 
 import { normaliseGhPhone } from '../../src/domain/format/phone';
 import { projectConfig } from '../projectConfig';
-import { sign, userBody, verifySigned } from '../tokens';
+import { sign, userBody } from '../tokens';
 import { HOUR } from '../clock';
 import { serviceRefusal } from '../refusal';
 import type { Sql } from './executor';
@@ -19,7 +19,13 @@ const MAX_WRONG_TRIES = 5;
 const MAX_CODES_PER_HOUR = 5;
 const WRONG_CODE = 'Token has expired or is invalid';
 
-export type AuthEnv = { secret: string; now: Date; log: (line: string) => void };
+export type AuthEnv = {
+  secret: string;
+  now: Date;
+  log: (line: string) => void;
+  // The payload of a token signed with `secret`, or null (`signedReader`).
+  readToken: (token: string) => Record<string, unknown> | null;
+};
 
 type UserRow = { id: string; phone: string; created_at: string };
 
@@ -27,24 +33,22 @@ export type SignedIn = { user: UserRow; sessionId: string; claims: Record<string
 
 const USER_COLUMNS = `u.id, '+' || u.phone as phone, private.iso(u.created_at) as created_at`;
 
-export type TokenCheck =
-  | { ok: true; who: SignedIn }
+type TokenRefusal =
   // Not a token this backend signed: malformed, or signed with another secret.
   | { ok: false; why: 'invalid' | 'malformed' }
   | { ok: false; why: 'expired' }
   // Signed and current, but of a session that has ended or a user who is gone.
   | { ok: false; why: 'ended' };
 
-// `enter`: the transaction also takes the API role and the token's claims, in the same statement,
-// when (and only when) the session is open.
-export async function checkToken(
-  sql: Sql,
+export type TokenCheck = { ok: true; who: SignedIn } | TokenRefusal;
+
+// The claims of a token this backend signed that has not expired, or why it is not one.
+function claimsOf(
   env: AuthEnv,
   token: string,
-  options: { enter?: boolean } = {},
-): Promise<TokenCheck> {
+): { ok: true; claims: Record<string, unknown> & { sub: string; sid: string } } | TokenRefusal {
   if (token.split('.').length !== 3) return { ok: false, why: 'malformed' };
-  const claims = verifySigned(env.secret, token);
+  const claims = env.readToken(token);
   if (
     !claims ||
     typeof claims.exp !== 'number' ||
@@ -54,21 +58,41 @@ export async function checkToken(
     return { ok: false, why: 'invalid' };
   }
   if (claims.exp * 1000 <= env.now.getTime()) return { ok: false, why: 'expired' };
-  const enter = options.enter
-    ? ", set_config('role', 'authenticated', true) as entered, set_config('request.jwt.claims', $3, true) as claims"
-    : '';
-  const rows = await sql.query<UserRow>(
-    `select ${USER_COLUMNS}${enter} from auth.sessions s join auth.users u on u.id = s.user_id
+  return { ok: true, claims: claims as Record<string, unknown> & { sub: string; sid: string } };
+}
+
+export async function checkToken(sql: Sql, env: AuthEnv, token: string): Promise<TokenCheck> {
+  const checked = claimsOf(env, token);
+  if (!checked.ok) return checked;
+  const { claims } = checked;
+  const [user] = await sql.query<UserRow>(
+    `select ${USER_COLUMNS} from auth.sessions s join auth.users u on u.id = s.user_id
      where s.id::text = $1 and u.id::text = $2 and not s.revoked`,
-    options.enter ? [claims.sid, claims.sub, JSON.stringify(claims)] : [claims.sid, claims.sub],
+    [claims.sid, claims.sub],
   );
-  if (rows[0] && options.enter) {
-    const { id, phone, created_at } = rows[0];
-    rows[0] = { id, phone, created_at };
-  }
-  return rows[0]
-    ? { ok: true, who: { user: rows[0], sessionId: claims.sid, claims } }
-    : { ok: false, why: 'ended' };
+  return user ? { ok: true, who: { user, sessionId: claims.sid, claims } } : { ok: false, why: 'ended' };
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+// The statement that takes the API role and the token's claims when (and only when) the token's
+// session is open, in the statement that checks it: its session's row alone, found by its key (a
+// session goes with its user). It finds a row when the session is open.
+export function entering(
+  env: AuthEnv,
+  token: string,
+): { ok: true; claims: Record<string, unknown>; text: string; params: string[] } | TokenRefusal {
+  const checked = claimsOf(env, token);
+  if (!checked.ok) return checked;
+  const { claims } = checked;
+  if (!UUID.test(claims.sid) || !UUID.test(claims.sub)) return { ok: false, why: 'ended' };
+  return {
+    ok: true,
+    claims,
+    text: `select set_config('role', 'authenticated', true) as entered, set_config('request.jwt.claims', $3, true) as claims
+     from auth.sessions s where s.id = $1::uuid and s.user_id = $2::uuid and not s.revoked`,
+    params: [claims.sid, claims.sub, JSON.stringify(claims)],
+  };
 }
 
 // The signed-in user of a token signed by this backend, not expired, of a session still open.

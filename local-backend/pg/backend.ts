@@ -9,11 +9,12 @@ import { DEFAULT_KEY, type LocalBackend } from '../backend';
 import { movableClock, type Clock } from '../clock';
 import { emptyState, type State } from '../model';
 import { serviceRefusal } from '../refusal';
+import { signedReader } from '../tokens';
 import { keyRefusal } from '../wire/gateway';
 import { signedObjectAnswer } from '../wire/storage';
-import { createWire, reply, requestUrl, WireError } from '../wire/wire';
+import { createWire, reply, requestUrl, responseOf, WireError, type WireAnswer } from '../wire/wire';
 import * as auth from './auth';
-import { as, type Caller, type Executor, type Sql } from './executor';
+import { aheadAs, aheadOf, type Caller, type Executor, type Sql } from './executor';
 import { readState } from './mirror';
 import { editsSql, readingOf } from './stateEdits';
 import { callFunction, databaseError, loadCatalog, readRelation, type Catalog } from './postgrest';
@@ -96,7 +97,8 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   let reading = options.editable ? readingOf(state) : null;
   let catalog: Catalog | null = null;
 
-  const authEnv = (): auth.AuthEnv => ({ secret, now: clock.now(), log });
+  const readToken = signedReader(secret);
+  const authEnv = (): auth.AuthEnv => ({ secret, now: clock.now(), log, readToken });
   // Rows written so far in the transaction, as the statistics count them: the mirror is read again
   // only when a request wrote something.
   let written = -1;
@@ -148,14 +150,20 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
 
   // The publishable key reads as nobody; any other token must be one this backend signed. A token
   // that is not is refused as PostgREST refuses it; only one of a session that has ended reads as
-  // signed out. The caller's role and claims are taken in the statement that checks the session.
-  const enterCaller = async (sql: Sql, token: string | null): Promise<Caller> => {
-    if (token === null || token === key) {
-      await as(sql, ANON);
-      return ANON;
+  // signed out. The caller's role and claims are taken in the statement that checks the session,
+  // which travels with the request's own first statement: `entered` tells whether it found the
+  // session open (and so whether the request's statements ran at all).
+  const enterCaller = (
+    sql: Sql,
+    token: string | null,
+  ): { caller: Caller; entered: () => Promise<boolean> } => {
+    const opened = (found: () => Promise<unknown[]>) => async () => (await found()).length > 0;
+    if (token === null || token === key) return { caller: ANON, entered: opened(aheadAs(sql, ANON)) };
+    const checked = auth.entering(authEnv(), token);
+    if (checked.ok) {
+      const caller: Caller = { role: 'authenticated', claims: checked.claims };
+      return { caller, entered: opened(aheadOf(sql, checked.text, checked.params)) };
     }
-    const checked = await auth.checkToken(sql, authEnv(), token, { enter: true });
-    if (checked.ok) return { role: 'authenticated', claims: checked.who.claims };
     if (checked.why === 'ended') throw new WireError('not_signed_in', { status: 401 });
     if (checked.why === 'expired') throw new WireError('JWT expired', { status: 401, code: 'PGRST303' });
     const message =
@@ -172,13 +180,20 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   const api = <T>(token: string | null, fn: (sql: Sql, caller: Caller) => Promise<T>) =>
     mirrored(() =>
       run(async (sql) => {
-        const caller = await enterCaller(sql, token);
+        const { caller, entered } = enterCaller(sql, token);
+        const refusal = (error: unknown) =>
+          error instanceof WireError ? error : databaseError(error, caller.role === 'authenticated');
+        const ended = () => new WireError('not_signed_in', { status: 401 });
+        let result: T;
         try {
-          return await fn(lastOf(sql), caller);
+          result = await fn(lastOf(sql), caller);
         } catch (error) {
-          if (error instanceof WireError) throw error;
-          throw databaseError(error, caller.role === 'authenticated');
+          // A session that has ended answers as such, whatever became of the statements after it.
+          if (!(await entered().catch(() => true))) throw ended();
+          throw refusal(error);
         }
+        if (!(await entered().catch((error: unknown) => Promise.reject(refusal(error))))) throw ended();
+        return result;
       }),
     );
 
@@ -261,7 +276,7 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
   );
 
   // A signed link is opened by the image view itself, outside the client and without the key.
-  const backendFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const serve = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response | WireAnswer> => {
     await ready;
     await writeEdits();
     const target = requestUrl(input);
@@ -270,13 +285,18 @@ export function createSqlBackend(options: SqlBackendOptions): SqlBackend {
       const object = await run((sql) => storage.openSigned(sql, storageEnv(), target));
       return signedObjectAnswer(object?.bytes ?? null);
     }
-    return keyRefusal(input, init, key, target) ?? wire.fetch(input, init);
+    return keyRefusal(input, init, key, target) ?? wire.answer(input, init);
+  };
+  const backendFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const answer = await serve(input, init);
+    return answer instanceof Response ? answer : responseOf(answer);
   };
 
   return {
     url,
     key,
     fetch: backendFetch as typeof fetch,
+    serve,
     get state() {
       return state;
     },

@@ -5,7 +5,7 @@
 // backend is one transaction that is rolled back when the next one starts, and each request is a
 // savepoint in it, so that tests start from the same snapshot in milliseconds.
 import { LOCAL_SEARCH_PATH } from './database';
-import type { Db, Statements, SyncDb } from './remote';
+import type { Answered, Around, Db, Statements, SyncDb } from './remote';
 
 export type Sql = {
   query: <T = Record<string, unknown>>(text: string, params?: unknown[]) => Promise<T[]>;
@@ -13,6 +13,10 @@ export type Sql = {
   // The request's last statement: where the executor can, the transaction ends in the same trip to
   // the database. Nothing may run after it.
   last?: <T = Record<string, unknown>>(text: string, params?: unknown[]) => Promise<T[]>;
+  // A statement the rest of the request depends on (the one that takes the caller's role): it travels
+  // with the request's next statement, which runs only if it finds a row. Its rows, once asked for;
+  // asked for before any statement has followed it, it is sent alone.
+  ahead?: <T = Record<string, unknown>>(text: string, params?: unknown[]) => () => Promise<T[]>;
 };
 
 export type Caller = {
@@ -39,31 +43,81 @@ export const wrapPglite = (db: Statements): Sql => ({
 // should it fail), nothing else of this request follows, and the next request may send its own.
 type Opened = Sql & { ended: () => boolean };
 
+type Ahead = { text: string; params?: unknown[]; settle: (found: unknown[] | Error) => void };
+
 function opening(db: Pick<Db, 'query' | 'exec'>, first: string, end?: { release: () => void }): Opened {
   let pending: string | undefined = first;
+  let ahead: Ahead | undefined;
   let ended = false;
-  const take = () => {
+  // What goes with the next statement: the opening, and the statement it depends on.
+  const take = (): { around: Around; sent?: Ahead } => {
     if (ended) throw new Error('a statement after the last one of the request');
+    const around: Around = { before: pending };
+    const sent = ahead;
+    if (sent) around.guard = { text: sent.text, params: sent.params };
+    pending = undefined;
+    ahead = undefined;
+    return { around, sent };
+  };
+  // The statement's rows; the one it depended on gets its own, or its failure, or the rows it found
+  // when it found none (and the statement did not run).
+  const answered = async <T>(sent: Ahead | undefined, asked: Promise<Answered<T>>): Promise<T[]> => {
+    try {
+      const { rows, guarded } = await asked;
+      sent?.settle(guarded ?? []);
+      return rows;
+    } catch (error) {
+      const guarded = (error as { guarded?: unknown[] }).guarded;
+      sent?.settle(guarded ?? (error instanceof Error ? error : new Error(String(error))));
+      throw error;
+    }
+  };
+  const alone = async () => {
+    if (!ahead) return;
+    const { text, params, settle } = ahead;
     const before = pending;
     pending = undefined;
-    return before;
+    ahead = undefined;
+    try {
+      settle((await db.query(text, params, { before })).rows);
+    } catch (error) {
+      settle(error instanceof Error ? error : new Error(String(error)));
+      throw error;
+    }
   };
   const sql: Opened = {
-    query: async <T>(text: string, params?: unknown[]) =>
-      (await db.query<T>(text, params, { before: take() })).rows,
+    query: <T>(text: string, params?: unknown[]) => {
+      const { around, sent } = take();
+      return answered(sent, db.query<T>(text, params, around));
+    },
     exec: async (text: string) => {
-      const before = take();
-      await db.exec(before === undefined ? text : `${before}; ${text}`);
+      await alone();
+      const { around } = take();
+      await db.exec(around.before === undefined ? text : `${around.before}; ${text}`);
+    },
+    ahead: <T>(text: string, params?: unknown[]) => {
+      if (ended || ahead) throw new Error('a statement ahead of another one already waiting');
+      let found: (rows: unknown[] | Error) => void = () => {};
+      const rows = new Promise<T[]>((resolve, reject) => {
+        found = (result) => (result instanceof Error ? reject(result) : resolve(result as T[]));
+      });
+      // Asked for or not, its failure is the request's to report.
+      rows.catch(() => undefined);
+      ahead = { text, params, settle: found };
+      return async () => {
+        await alone();
+        return rows;
+      };
     },
     ended: () => ended,
   };
   if (end) {
     sql.last = async <T>(text: string, params?: unknown[]) => {
-      const before = take();
+      const { around, sent } = take();
       ended = true;
-      const answered = db.query<T>(text, params, { before, after: 'commit', undo: 'rollback' });
+      const asked = db.query<T>(text, params, { ...around, after: 'commit', undo: 'rollback' });
       end.release();
-      return (await answered).rows;
+      return answered(sent, asked);
     };
   }
   return sql;
@@ -78,13 +132,26 @@ function clockSql(at: Date): string {
             set_config('response.status', '', true)`;
 }
 
+const AS_CALLER = "select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)";
+const callerParams = (caller: Caller) => [
+  caller.role === 'anon' ? 'anon' : 'authenticated',
+  JSON.stringify(caller.claims),
+];
+
 // Switches the transaction to the caller's role and claims, as PostgREST does for each request.
 export async function as(sql: Sql, caller: Caller): Promise<void> {
-  await sql.query("select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)", [
-    caller.role === 'anon' ? 'anon' : 'authenticated',
-    JSON.stringify(caller.claims),
-  ]);
+  await sql.query(AS_CALLER, callerParams(caller));
 }
+
+// `sql.ahead` where the executor has it; elsewhere the statement is sent at once.
+export function aheadOf(sql: Sql, text: string, params: unknown[]): () => Promise<unknown[]> {
+  if (sql.ahead) return sql.ahead(text, params);
+  const sent = sql.query(text, params);
+  return () => sent;
+}
+
+// `as`, sent with the request's next statement where the executor can.
+export const aheadAs = (sql: Sql, caller: Caller) => aheadOf(sql, AS_CALLER, callerParams(caller));
 
 // Back to the owner, for the parts of a request that the hosted services do outside the API roles.
 export async function asOwner(sql: Sql): Promise<void> {

@@ -2,8 +2,17 @@
 import { join } from 'path';
 import { MessageChannel, receiveMessageOnPort, Worker } from 'worker_threads';
 
-// `undo` runs in place of `after` when the query or `after` fails.
-export type Around = { before?: string; after?: string; undo?: string };
+// `undo` runs in place of `after` when the query or `after` fails. `guard`: a statement run between
+// `before` and the query, which runs only if the guard finds a row; the guard's rows come back
+// with the query's (`guarded`), or with its failure when it found none.
+export type Around = {
+  before?: string;
+  guard?: { text: string; params?: unknown[] };
+  after?: string;
+  undo?: string;
+};
+
+export type Answered<T> = { rows: T[]; guarded?: unknown[] };
 
 // What migrations and plain reads need of a database: PGlite itself, or one in its own thread.
 export type Statements = {
@@ -15,12 +24,18 @@ export type Db = {
   // `around`: statements without parameters that the thread runs before and after the query, in the
   // same message (the start or the end of a transaction), so that one trip to the thread carries
   // them all; `after` runs only when the query succeeded.
-  query: <T>(text: string, params?: unknown[], around?: Around) => Promise<{ rows: T[] }>;
+  query: <T>(text: string, params?: unknown[], around?: Around) => Promise<Answered<T>>;
   exec: (text: string) => Promise<unknown>;
   close: () => Promise<void>;
 };
 
-type Answer = { id?: number; rows?: unknown[]; error?: Record<string, unknown>; ready?: boolean };
+type Answer = {
+  id?: number;
+  rows?: unknown[];
+  guarded?: unknown[];
+  error?: Record<string, unknown>;
+  ready?: boolean;
+};
 
 // A dump to start from, or a data folder to keep the database in; in memory with neither.
 // `inline`: each call waits for its answer before it returns, so that its promise settles without
@@ -42,7 +57,8 @@ function describeCall(op: string, text?: string): string {
   return shown === '' ? op : `${op} ${shown}`;
 }
 
-const failureOf = (error: Record<string, unknown>) => Object.assign(new Error(String(error.message)), error);
+const failureOf = (error: Record<string, unknown>, guarded?: unknown[]) =>
+  Object.assign(new Error(String(error.message)), error, guarded ? { guarded } : {});
 
 // The same calls, answered before they return: for tests that must read the database at once.
 export type SyncDb = Db & {
@@ -63,7 +79,7 @@ export function remoteDatabase(options: RemoteOptions): Promise<Db> {
 function messagedDatabase(options: RemoteOptions): Promise<Db> {
   const worker = new Worker(join(__dirname, 'worker.mjs'), { workerData: options });
   worker.unref();
-  const waiting = new Map<number, { resolve: (rows: unknown[]) => void; reject: (e: Error) => void }>();
+  const waiting = new Map<number, { resolve: (answer: Answer) => void; reject: (e: Error) => void }>();
   let next = 0;
   return new Promise((ready, failed) => {
     worker.once('error', failed);
@@ -76,19 +92,20 @@ function messagedDatabase(options: RemoteOptions): Promise<Db> {
       const call = waiting.get(answer.id ?? -1);
       if (!call) return;
       waiting.delete(answer.id ?? -1);
-      if (answer.error) call.reject(failureOf(answer.error));
-      else call.resolve(answer.rows ?? []);
+      if (answer.error) call.reject(failureOf(answer.error, answer.guarded));
+      else call.resolve(answer);
     });
     const send = (op: string, text?: string, params?: unknown[], around?: Around) =>
-      new Promise<unknown[]>((resolve, reject) => {
+      new Promise<Answer>((resolve, reject) => {
         next += 1;
         waiting.set(next, { resolve, reject });
         worker.postMessage({ id: next, op, text, params, ...around });
       });
     const db: Db = {
-      query: async <T>(text: string, params?: unknown[], around?: Around) => ({
-        rows: (await send('query', text, params, around)) as T[],
-      }),
+      query: async <T>(text: string, params?: unknown[], around?: Around) => {
+        const { rows = [], guarded } = await send('query', text, params, around);
+        return { rows: rows as T[], guarded };
+      },
       exec: (text) => send('exec', text),
       close: async () => {
         await send('close');
@@ -148,12 +165,12 @@ export function inlineDatabase(options: Omit<RemoteOptions, 'inline'>): SyncDb {
   };
 
   let next = 0;
-  const call = (op: string, text?: string, params?: unknown[], around?: Around): unknown[] => {
+  const call = (op: string, text?: string, params?: unknown[], around?: Around): Answer => {
     next += 1;
     worker.postMessage({ id: next, op, text, params, ...around });
     const answer = take(next, callLimitMs, describeCall(op, text));
-    if (answer.error) throw failureOf(answer.error);
-    return answer.rows ?? [];
+    if (answer.error) throw failureOf(answer.error, answer.guarded);
+    return answer;
   };
   const promised = <T>(fn: () => T): Promise<T> => {
     try {
@@ -170,12 +187,15 @@ export function inlineDatabase(options: Omit<RemoteOptions, 'inline'>): SyncDb {
     throw error;
   }
   return {
-    querySync: <T>(text: string, params?: unknown[]) => call('query', text, params) as T[],
+    querySync: <T>(text: string, params?: unknown[]) => (call('query', text, params).rows ?? []) as T[],
     execSync: (text: string) => {
       call('exec', text);
     },
     query: <T>(text: string, params?: unknown[], around?: Around) =>
-      promised(() => ({ rows: call('query', text, params, around) as T[] })),
+      promised(() => {
+        const { rows = [], guarded } = call('query', text, params, around);
+        return { rows: rows as T[], guarded };
+      }),
     exec: (text) => promised(() => call('exec', text)),
     close: async () => {
       call('close');

@@ -3,7 +3,7 @@
 //
 // Given a port and a shared flag, every answer goes to that port and the flag is raised, for a
 // caller that sleeps until its answer is there.
-import { PGlite } from '@electric-sql/pglite';
+import { parse, PGlite, protocol } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import { NodeFS } from '@electric-sql/pglite/nodefs';
 import { fsyncSync, readFileSync } from 'fs';
@@ -62,16 +62,80 @@ try {
   answer({ error: failure(error) });
 }
 
+const { serialize } = protocol;
+
+const joined = (parts) => {
+  const bytes = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+};
+
+// The statement's own messages among a message's answers: those after the opening statements' end
+// (their ready-for-query), up to its own.
+const ownMessages = (messages, opened) => {
+  let start = 0;
+  if (opened) start = messages.findIndex((m) => m.name === 'readyForQuery') + 1;
+  const end = messages.findIndex((m, i) => i >= start && m.name === 'readyForQuery');
+  return messages.slice(start, end < 0 ? undefined : end);
+};
+
+// A statement whose parameters are all texts goes to Postgres in one call with the statements before
+// and after it: each parameter is read by Postgres as its type's text, as the client library would
+// send it. After a failed statement, Postgres skips the rest up to its end and ends the transaction
+// that a commit after it would have ended, so that a failure still leaves nothing open. Any other
+// parameter is the client library's to turn into text, one statement at a time.
+const textual = (params) =>
+  (params ?? []).every((p) => p === null || p === undefined || typeof p === 'string');
+
+const statement = async ({ text, params, before, after }) => {
+  if (!textual(params)) {
+    if (before) await pg.exec(before);
+    const { rows } = await pg.query(text, params);
+    if (after) await pg.exec(after);
+    return rows;
+  }
+  const parts = before ? [serialize.query(before)] : [];
+  parts.push(
+    serialize.parse({ text }),
+    serialize.bind({ values: (params ?? []).map((p) => p ?? null) }),
+    serialize.describe({ type: 'P' }),
+    serialize.execute({}),
+    serialize.sync(),
+  );
+  if (after) parts.push(serialize.query(after));
+  const { messages } = await pg.execProtocol(joined(parts));
+  return parse.parseResults(ownMessages(messages, Boolean(before)), pg.parsers)[0]?.rows ?? [];
+};
+
+// `guard`: a statement the query depends on (the one that takes the caller's role), run between
+// `before` and the query; when it finds no row, neither the query nor `after` runs, and the message
+// fails as a failed query does, with the guard's rows.
+const NOT_RUN = 'not run: the statement it depends on found no row';
+
+const queried = async ({ text, params, before, guard, after }) => {
+  if (!guard) return { rows: await statement({ text, params, before, after }) };
+  const guarded = await statement({ ...guard, before });
+  if (guarded.length === 0) return { guarded, skipped: true };
+  return { rows: await statement({ text, params, after }), guarded };
+};
+
 // One message at a time, each with all its statements, in the order sent: a caller may send the
 // next request's statements before this one's are answered. `undo` runs when the query or `after`
 // fails, so that a failed message leaves no transaction open behind it.
-const handle = async ({ id, op, text, params, before, after, undo }) => {
+const handle = async ({ id, op, text, params, before, guard, after, undo }) => {
   try {
     if (op === 'query') {
-      if (before) await pg.exec(before);
-      const { rows } = await pg.query(text, params);
-      if (after) await pg.exec(after);
-      answer({ id, rows });
+      const { rows, guarded, skipped } = await queried({ text, params, before, guard, after });
+      if (skipped) {
+        if (undo) await pg.exec(undo).catch(() => undefined);
+        answer({ id, guarded, error: { message: NOT_RUN } });
+      } else {
+        answer({ id, rows, guarded });
+      }
     } else if (op === 'exec') {
       await pg.exec(text);
       answer({ id, rows: [] });

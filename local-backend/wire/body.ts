@@ -1,7 +1,8 @@
 // What a handler reads from the request the client built: its headers and its JSON body.
 
 export function headerOf(init: RequestInit | undefined, name: string): string | null {
-  return new Headers(init?.headers).get(name);
+  const headers = init?.headers;
+  return headers instanceof Headers ? headers.get(name) : new Headers(headers).get(name);
 }
 
 // Deeper than any body a client sends; a parser, or a copy of what it read, that recursed through

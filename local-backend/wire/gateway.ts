@@ -7,6 +7,7 @@ const jsonAnswer = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
 function headersOf(input: RequestInfo | URL, init?: RequestInit): Headers {
+  if (init?.headers instanceof Headers) return init.headers;
   if (init?.headers !== undefined) return new Headers(init.headers);
   return typeof input === 'object' && 'headers' in input ? new Headers(input.headers) : new Headers();
 }

@@ -64,8 +64,12 @@ export type WireReply = { readonly wireReply: true; status: number; body: unknow
 
 export type CallMatch = { kind?: WireKind; name?: string };
 
+// An answer before it is made a `Response`: what a server writes straight to its socket.
+export type WireAnswer = { status: number; contentType: string; body: string | null };
+
 export type Wire = {
   fetch: typeof fetch;
+  answer: (input: RequestInfo | URL, init?: RequestInit) => Promise<WireAnswer>;
   rpc: (fn: string, handler: WireHandler) => void;
   table: (name: string, handler: WireHandler) => void;
   storage: <O extends StorageOp>(op: O, handler: WireHandler<StorageArgs[O]>) => void;
@@ -129,13 +133,16 @@ function notFound(kind: WireKind, name: string): { status: number; body: unknown
 export const requestUrl = (input: RequestInfo | URL): URL =>
   new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
 
-function jsonResponse(status: number, body: unknown): Response {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  return new Response(status === 204 ? null : text, {
+function jsonAnswer(status: number, body: unknown): WireAnswer {
+  return {
     status,
-    headers: { 'content-type': 'application/json' },
-  });
+    contentType: 'application/json',
+    body: status === 204 ? null : body === undefined ? '' : JSON.stringify(body),
+  };
 }
+
+export const responseOf = (answer: WireAnswer): Response =>
+  new Response(answer.body, { status: answer.status, headers: { 'content-type': answer.contentType } });
 
 // The service a path belongs to, read before anything in the request is parsed, so that a request
 // the service cannot read is refused in that service's own words.
@@ -252,7 +259,7 @@ export function createWire(options: WireOptions = {}): Wire {
     return true;
   };
 
-  const wireFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const wireAnswer = async (input: RequestInfo | URL, init?: RequestInit): Promise<WireAnswer> => {
     const url = requestUrl(input);
     const method = (init?.method ?? 'GET').toUpperCase();
     let routed: Routed | null;
@@ -261,12 +268,12 @@ export function createWire(options: WireOptions = {}): Wire {
     } catch (error) {
       if (!(error instanceof Unreadable)) throw error;
       const { kind, refusal } = error;
-      return jsonResponse(
+      return jsonAnswer(
         400,
         errorBody(kind, 400, refusal as unknown as Record<string, unknown>, refusal.message),
       );
     }
-    if (!routed) return jsonResponse(404, { message: `no route for ${method} ${url.pathname}` });
+    if (!routed) return jsonAnswer(404, { message: `no route for ${method} ${url.pathname}` });
     const bearer = headerOf(init, 'authorization');
     const token = bearer?.startsWith('Bearer ') ? bearer.slice('Bearer '.length) : null;
     const failed = offline || takeFailure(routed);
@@ -286,7 +293,7 @@ export function createWire(options: WireOptions = {}): Wire {
     const handler = handlers.get(`${routed.kind}:${routed.name}`);
     if (!handler) {
       const miss = notFound(routed.kind, routed.name);
-      return jsonResponse(miss.status, miss.body);
+      return jsonAnswer(miss.status, miss.body);
     }
     try {
       const answer = await (handler as WireHandler<unknown>)({
@@ -297,14 +304,14 @@ export function createWire(options: WireOptions = {}): Wire {
         method,
         url,
       });
-      if (isReply(answer)) return jsonResponse(answer.status, answer.body);
-      if (method === 'HEAD') return jsonResponse(200, undefined);
-      return jsonResponse(200, answer === undefined ? null : answer);
+      if (isReply(answer)) return jsonAnswer(answer.status, answer.body);
+      if (method === 'HEAD') return jsonAnswer(200, undefined);
+      return jsonAnswer(200, answer === undefined ? null : answer);
     } catch (error) {
       const e = (typeof error === 'object' && error !== null ? error : {}) as Record<string, unknown>;
       const status = typeof e.status === 'number' ? e.status : 500;
       const message = typeof e.message === 'string' ? e.message : String(error);
-      return jsonResponse(status, errorBody(routed.kind, status, e, message));
+      return jsonAnswer(status, errorBody(routed.kind, status, e, message));
     }
   };
 
@@ -313,7 +320,9 @@ export function createWire(options: WireOptions = {}): Wire {
   };
 
   return {
-    fetch: wireFetch as typeof fetch,
+    fetch: (async (input: RequestInfo | URL, init?: RequestInit) =>
+      responseOf(await wireAnswer(input, init))) as typeof fetch,
+    answer: wireAnswer,
     rpc: on('rpc'),
     table: on('table'),
     storage: on('storage') as Wire['storage'],
