@@ -1,8 +1,8 @@
 // This phone's row on the backend: read from `push_devices`, changed only through its functions.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import type { PushTopic } from '../../domain';
-import { pushDeviceSchema, type PushDevice } from '../../domain/schemas';
+import type { PushTopic } from '../../domain/push';
+import { pushDeviceSchema, type PushDevice } from '../../domain/schemas/push';
 import { supabase } from '../client';
 import { readAnswer } from '../contract';
 import { keys } from '../keys';

@@ -2,7 +2,10 @@
 // people expect unit numbers to run: B2 before B10.
 import { useQuery } from '@tanstack/react-query';
 
-import { keys, readAnswer, rpc, supabase } from '@/backend';
+import { supabase } from '@/backend/client';
+import { readAnswer } from '@/backend/contract';
+import { keys } from '@/backend/keys';
+import { rpc } from '@/backend/rpc';
 
 export type ResidentStatus = 'pending' | 'approved';
 

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { recheckThen, useSession } from '@/backend';
+import { recheckThen } from '@/backend/online';
+import { useSession } from '@/backend/session/SessionProvider';
 import { Button, EmptyState, FooterBar, Screen } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -9,7 +9,7 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 
-import { useSession } from '@/backend';
+import { useSession } from '@/backend/session/SessionProvider';
 import { useTheme } from '@/ui/theme';
 
 import { guardsFor } from './guards';
