@@ -33,8 +33,8 @@ const layers = [
   {
     target: screens,
     from: './src/ui/components',
-    except: ['./index.ts'],
-    message: 'Screens reach the kit through src/ui/components only.',
+    except: ['./index.ts', './first.ts'],
+    message: 'Screens reach the kit through src/ui/components (or its first.ts) only.',
   },
   {
     target: screens,

@@ -6,7 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { supabase } from '@/backend/client';
 import { persistOptions, queryClient as appQueryClient } from '@/backend/queryClient';
 import { SessionProvider } from '@/backend/session/SessionProvider';
-import { ToastProvider, useToast } from '@/ui/components';
+import { ToastProvider, useToast } from '@/ui/components/first';
 import { KeyboardProvider } from '@/ui/keyboard';
 import { ThemeProvider } from '@/ui/theme';
 

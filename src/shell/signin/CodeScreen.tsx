@@ -16,7 +16,7 @@ import {
   Screen,
   Text,
   TopBar,
-} from '@/ui/components';
+} from '@/ui/components/first';
 import { makeStyles } from '@/ui/theme';
 
 import { Reason } from '../pieces/Reason';

@@ -16,7 +16,7 @@ import {
   PhoneField,
   Screen,
   Text,
-} from '@/ui/components';
+} from '@/ui/components/first';
 import { makeStyles } from '@/ui/theme';
 
 import { LINKS, openLink } from '../pieces/links';
