@@ -52,6 +52,23 @@ const appCode = {
   message: 'The app never imports the local backend or test helpers.',
 };
 
+// The indexes that re-export a folder of the app's own code, for the tests to import from. App code
+// imports each name from the module that declares it: an index brings every module it names into the
+// web bundle of whichever screen imports it, the first screen's included. A zone, so that relative
+// paths, re-exports and import() are caught too.
+const areaIndexes = {
+  target: './src',
+  from: ['backend', 'domain', 'shell', 'resident', 'manager'].flatMap((area) => [
+    `./src/${area}/index.ts`,
+    ...require('fs')
+      .readdirSync(`${__dirname}/src/${area}`, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => `./src/${area}/${entry.name}/index.ts`)
+      .filter((file) => require('fs').existsSync(`${__dirname}/${file}`)),
+  ]),
+  message: 'Import the name from the module that declares it, not through an index.',
+};
+
 const kitText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
@@ -78,6 +95,13 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: tests,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layers, appCode, areaIndexes] }],
+    },
+  },
+  {
+    // The indexes themselves re-export their folders.
+    files: ['src/**/index.ts'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layers, appCode] }],
     },
