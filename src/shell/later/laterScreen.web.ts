@@ -45,18 +45,19 @@ export function laterScreen<K extends keyof LaterScreens>(name: K): LaterScreens
 }
 
 /**
- * Fetches the later screens: at once with a session, else once the first screen has been drawn and
- * the browser is idle, so that the fetch never holds up the sign-in screen.
+ * Fetches the later screens: as soon as there is a session, else once the sign-in screen has been
+ * drawn and the browser is idle, so that the fetch never holds up the sign-in screen.
  */
 export function useLaterScreens(): void {
   const { ready, session } = useSession();
   const signedIn = session !== null;
   useEffect(() => {
-    if (!ready) return;
+    // With a session the first screen is a later one, and its context waits on the readers too.
     if (signedIn) {
       void load().catch(() => undefined);
       return;
     }
+    if (!ready) return;
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     const handle = idle(() => void load().catch(() => undefined));
     return () => (globalThis.cancelIdleCallback ?? clearTimeout)(handle as never);
