@@ -61,10 +61,10 @@ const areaIndexes = {
   from: ['backend', 'domain', 'shell', 'resident', 'manager'].flatMap((area) => [
     `./src/${area}/index.ts`,
     ...require('fs')
-      .readdirSync(`${__dirname}/src/${area}`, { withFileTypes: true })
+      .readdirSync(`src/${area}`, { withFileTypes: true })
       .filter((entry) => entry.isDirectory())
       .map((entry) => `./src/${area}/${entry.name}/index.ts`)
-      .filter((file) => require('fs').existsSync(`${__dirname}/${file}`)),
+      .filter((file) => require('fs').existsSync(file)),
   ]),
   message: 'Import the name from the module that declares it, not through an index.',
 };
