@@ -33,8 +33,8 @@ const layers = [
   {
     target: screens,
     from: './src/ui/components',
-    except: ['./index.ts'],
-    message: 'Screens reach the kit through src/ui/components only.',
+    except: ['./index.ts', './first.ts'],
+    message: 'Screens reach the kit through src/ui/components (or its first.ts) only.',
   },
   {
     target: screens,
@@ -50,6 +50,23 @@ const appCode = {
   target: './src',
   from: ['./local-backend', './test'],
   message: 'The app never imports the local backend or test helpers.',
+};
+
+// The indexes that re-export a folder of the app's own code, for the tests to import from. App code
+// imports each name from the module that declares it: an index brings every module it names into the
+// web bundle of whichever screen imports it, the first screen's included. A zone, so that relative
+// paths, re-exports and import() are caught too.
+const areaIndexes = {
+  target: './src',
+  from: ['backend', 'domain', 'shell', 'resident', 'manager'].flatMap((area) => [
+    `./src/${area}/index.ts`,
+    ...require('fs')
+      .readdirSync(`src/${area}`, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => `./src/${area}/${entry.name}/index.ts`)
+      .filter((file) => require('fs').existsSync(file)),
+  ]),
+  message: 'Import the name from the module that declares it, not through an index.',
 };
 
 const kitText = {
@@ -78,6 +95,13 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: tests,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layers, appCode, areaIndexes] }],
+    },
+  },
+  {
+    // The indexes themselves re-export their folders.
+    files: ['src/**/index.ts'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...layers, appCode] }],
     },

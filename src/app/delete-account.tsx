@@ -1,4 +1,6 @@
-import { DeleteAccountScreen } from '@/shell/deletion/DeleteAccountScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const DeleteAccountScreen = laterScreen('DeleteAccountScreen');
 
 export default function DeleteAccountRoute() {
   return <DeleteAccountScreen />;

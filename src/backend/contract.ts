@@ -4,25 +4,28 @@
 // or an argument named differently on either side fails the type check.
 import type { z } from 'zod';
 
-import type { AccessTimeId, Audience, CategoryId, ManagerTabId, OrgKind, PushTopic } from '../domain';
+import type { AccessTimeId, CategoryId } from '../domain/categories';
+import type { PushTopic } from '../domain/push';
+import type { OrgKind } from '../domain/setup';
+import type { Audience, ManagerTabId } from '../domain/tickets';
+import { myContextSchema } from '../domain/schemas/context';
 import {
-  accountDeletionSchema,
-  addUnitsResultSchema,
-  endNoticeResultSchema,
-  estateSettingsSchema,
-  inviteResidentResultSchema,
-  inviteResultSchema,
   managerNoticesSchema,
-  myContextSchema,
-  postNoticeResultSchema,
-  pushDeviceSchema,
   residentInvitesSchema,
   residentNoticesSchema,
+} from '../domain/schemas/notices';
+import { pushDeviceSchema } from '../domain/schemas/push';
+import {
+  addUnitsResultSchema,
+  endNoticeResultSchema,
+  inviteResidentResultSchema,
+  inviteResultSchema,
+  postNoticeResultSchema,
   setBlockUnitsResultSchema,
-  setupStateSchema,
-  ticketDetailSchema,
   undoEndNoticeResultSchema,
-} from '../domain/schemas';
+} from '../domain/schemas/results';
+import { accountDeletionSchema, estateSettingsSchema, setupStateSchema } from '../domain/schemas/setup';
+import { ticketDetailSchema } from '../domain/schemas/ticket';
 import type {
   BlockRow,
   CommonAreaRow,

@@ -1,6 +1,6 @@
 // The builders of the query keys and invalidation prefixes the shared reads and writes use.
 // Invalidating a key reaches every query whose key begins with the same elements.
-import type { Audience, ManagerTabId } from '../domain';
+import type { Audience, ManagerTabId } from '../domain/tickets';
 
 // An absent estate (null, or empty text) reads as the same query as "all of them".
 const estateOrAll = (estateId: string | null | undefined): string => estateId || 'all';

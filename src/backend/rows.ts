@@ -1,7 +1,8 @@
 // The records the backend sends that the app uses as they come, unchecked: rows of the tables and
 // views it reads, the rows of the list functions, and the few fields of write answers that callers
 // read. The backend's own functions fill them; nothing validates them on arrival.
-import type { AccessTimeId, CategoryId, ManagerTabId, TicketStatus } from '../domain';
+import type { AccessTimeId, CategoryId } from '../domain/categories';
+import type { ManagerTabId, TicketStatus } from '../domain/tickets';
 
 // A row of the view `ticket_list`, read by the resident's list and the manager's queue; the rows of
 // `search_tickets` have the same shape.

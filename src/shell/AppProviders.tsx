@@ -3,8 +3,10 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { useEffect, type ReactNode } from 'react';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { persistOptions, queryClient as appQueryClient, SessionProvider, supabase } from '@/backend';
-import { ToastProvider, useToast } from '@/ui/components';
+import { supabase } from '@/backend/client';
+import { persistOptions, queryClient as appQueryClient } from '@/backend/queryClient';
+import { SessionProvider } from '@/backend/session/SessionProvider';
+import { ToastProvider, useToast } from '@/ui/components/first';
 import { KeyboardProvider } from '@/ui/keyboard';
 import { ThemeProvider } from '@/ui/theme';
 

@@ -1,4 +1,6 @@
-import { OnboardingLayout } from '@/shell/root/OnboardingLayout';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const OnboardingLayout = laterScreen('OnboardingLayout');
 
 export default function Layout() {
   return <OnboardingLayout />;

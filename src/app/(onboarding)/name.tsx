@@ -1,4 +1,6 @@
-import { NameScreen } from '@/shell/onboarding/NameScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const NameScreen = laterScreen('NameScreen');
 
 export default function NameRoute() {
   return <NameScreen />;

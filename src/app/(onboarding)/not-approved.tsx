@@ -1,4 +1,6 @@
-import { NotApprovedScreen } from '@/shell/onboarding/NotApprovedScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const NotApprovedScreen = laterScreen('NotApprovedScreen');
 
 export default function NotApprovedRoute() {
   return <NotApprovedScreen />;

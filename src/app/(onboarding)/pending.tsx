@@ -1,4 +1,6 @@
-import { PendingScreen } from '@/shell/onboarding/PendingScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const PendingScreen = laterScreen('PendingScreen');
 
 export default function PendingRoute() {
   return <PendingScreen />;

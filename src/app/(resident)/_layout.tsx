@@ -1,4 +1,6 @@
-import { ResidentLayout } from '@/resident/shell/ResidentLayout';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const ResidentLayout = laterScreen('ResidentLayout');
 
 export default function Layout() {
   return <ResidentLayout />;

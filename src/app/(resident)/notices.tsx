@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NoticesScreen } from '@/resident/notices/NoticesScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const NoticesScreen = laterScreen('ResidentNoticesScreen');
 
 export default function NoticesRoute() {
   const { notice } = useLocalSearchParams<{ notice?: string }>();

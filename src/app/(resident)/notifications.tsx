@@ -1,4 +1,6 @@
-import { ResidentNotifications } from '@/resident/notifications/NotificationsScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const ResidentNotifications = laterScreen('ResidentNotifications');
 
 export default function ResidentNotificationsRoute() {
   return <ResidentNotifications />;

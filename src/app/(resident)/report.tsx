@@ -1,4 +1,6 @@
-import { ReportScreen } from '@/resident/report/ReportScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const ReportScreen = laterScreen('ReportScreen');
 
 export default function ReportRoute() {
   return <ReportScreen />;

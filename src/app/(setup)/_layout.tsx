@@ -1,4 +1,6 @@
-import { SetupLayout } from '@/shell/root/GroupStack';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const SetupLayout = laterScreen('SetupLayout');
 
 export default function Layout() {
   return <SetupLayout />;

@@ -1,4 +1,6 @@
-import { StartScreen } from '@/shell/onboarding/StartScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const StartScreen = laterScreen('StartScreen');
 
 export default function StartRoute() {
   return <StartScreen />;

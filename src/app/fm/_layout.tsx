@@ -1,4 +1,6 @@
-import { ManagerLayout } from '@/manager/shell/ManagerLayout';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const ManagerLayout = laterScreen('ManagerLayout');
 
 export default function Layout() {
   return <ManagerLayout />;

@@ -1,4 +1,6 @@
-import { ManagerNotifications } from '@/manager/notifications/ManagerNotifications';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const ManagerNotifications = laterScreen('ManagerNotifications');
 
 export default function ManagerNotificationsRoute() {
   return <ManagerNotifications />;

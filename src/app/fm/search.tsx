@@ -1,4 +1,6 @@
-import { SearchScreen } from '@/manager/search/SearchScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const SearchScreen = laterScreen('SearchScreen');
 
 export default function SearchRoute() {
   return <SearchScreen />;

@@ -1,4 +1,6 @@
-import { WelcomeScreen } from '@/manager/welcome/WelcomeScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const WelcomeScreen = laterScreen('WelcomeScreen');
 
 export default function WelcomeRoute() {
   return <WelcomeScreen />;

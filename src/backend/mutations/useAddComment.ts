@@ -2,7 +2,7 @@
 // read again, so the message list shows it as sending until the refreshed thread holds it.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import type { Audience } from '../../domain';
+import type { Audience } from '../../domain/tickets';
 import type { DbArgs, DbAnswer } from '../contract';
 import { keys } from '../keys';
 import { rpc } from '../rpc';

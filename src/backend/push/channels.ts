@@ -1,7 +1,7 @@
 // The Android channels are made once per run; a failure is kept until the app starts anew.
 import * as Notifications from 'expo-notifications';
 
-import { PUSH_CHANNELS } from '../../domain';
+import { PUSH_CHANNELS } from '../../domain/push';
 import { pushAvailable } from './platform';
 
 let made: Promise<void> | null = null;

@@ -1,11 +1,11 @@
 // This phone's row on the backend: read from `push_devices`, changed only through its functions.
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import type { PushTopic } from '../../domain';
-import { pushDeviceSchema, type PushDevice } from '../../domain/schemas';
+import type { PushTopic } from '../../domain/push';
+import type { PushDevice } from '../../domain/schemas/push';
 import { supabase } from '../client';
-import { readAnswer } from '../contract';
 import { keys } from '../keys';
+import { loadReaders } from '../readers';
 import { rpc } from '../rpc';
 import { usePushToken } from './token';
 
@@ -22,7 +22,9 @@ export function usePushDevice() {
         .eq('token', token)
         .maybeSingle();
       if (error) throw error;
-      return data === null ? null : pushDeviceSchema.parse(data);
+      if (data === null) return null;
+      const { pushDeviceSchema } = await loadReaders();
+      return pushDeviceSchema.parse(data);
     },
   });
 }
@@ -36,6 +38,7 @@ async function readDevice(
   answer: unknown,
 ): Promise<PushDevice> {
   try {
+    const { readAnswer } = await loadReaders();
     return readAnswer(fn, answer);
   } catch (cause) {
     void qc.invalidateQueries({ queryKey: keys.pushDevice(sentToken) });

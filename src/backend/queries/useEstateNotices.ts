@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { toDate } from '../../domain/format';
-import type { ResidentNotice } from '../../domain/schemas';
+import { toDate } from '../../domain/format/dates';
+import type { ResidentNotice } from '../../domain/schemas/notices';
 import { readAnswer } from '../contract';
 import { keys } from '../keys';
 import { rpc } from '../rpc';

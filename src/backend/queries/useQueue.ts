@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import type { ManagerTabId } from '../../domain';
+import type { ManagerTabId } from '../../domain/tickets';
 import { keys } from '../keys';
 import { rpc } from '../rpc';
 

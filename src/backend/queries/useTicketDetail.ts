@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import type { Audience } from '../../domain';
+import type { Audience } from '../../domain/tickets';
 import { errorKey } from '../../domain/errors';
 import { readAnswer } from '../contract';
 import { keys } from '../keys';

@@ -1,6 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { savedPushToken, unregisterPushDevice } from '../push';
+import { unregisterPushDevice } from '../push/device';
+import { savedPushToken } from '../push/token';
 import { bounded } from './bounded';
 
 const UNREGISTER_LIMIT_MS = 3000;

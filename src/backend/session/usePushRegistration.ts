@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import { getPushToken, usePushPermission, usePushToken, useRegisterPushDevice } from '../push';
+import { useRegisterPushDevice } from '../push/device';
+import { usePushPermission } from '../push/permission';
+import { getPushToken, usePushToken } from '../push/token';
 
 /**
  * Registers the phone's push token for the user once per user and token in this run, after a

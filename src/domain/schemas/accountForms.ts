@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import { ERROR_COPY } from '../errors';
-import { normaliseGhPhone } from '../format';
+import { normaliseGhPhone } from '../format/phone';
 import { GH_CITIES, ORG_KINDS } from '../setup';
 import { NAME_120, NAME_80, cleanedText, collapse, ghPhone, withPhoneE164 } from './formRules';
 import { TEXT_LIMITS } from './limits';

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 
 import { ERROR_COPY } from '../errors';
-import { normaliseGhPhone } from '../format';
+import { normaliseGhPhone } from '../format/phone';
 
 export const collapse = (text: string): string => text.replace(/\s+/g, ' ').trim();
 export const trim = (text: string): string => text.trim();

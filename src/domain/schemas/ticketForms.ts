@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import { ERROR_COPY } from '../errors';
-import { parseCedisInput } from '../format';
+import { parseCedisInput } from '../format/money';
 import { ACCESS_TIME_IDS, CATEGORY_IDS } from '../categories';
 import { NAME_120, cleanedText, ghPhone, trim, uuid, withPhoneE164 } from './formRules';
 import { TEXT_LIMITS } from './limits';

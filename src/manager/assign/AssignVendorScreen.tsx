@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { ScrollView, View } from 'react-native';
 
-import { useAssignVendor, useSingleFlight } from '@/backend';
+import { useAssignVendor } from '@/backend/mutations/tickets';
+import { useSingleFlight } from '@/backend/mutations/useSingleFlight';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { Button, FooterBar, InfoBanner, Screen, SearchField, Text, TopBar, useToast } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';

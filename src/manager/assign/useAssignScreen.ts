@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
-import { useOnline, useTicketDetail, useVendors } from '@/backend';
-import { categoryLabel } from '@/domain';
+import { useOnline } from '@/backend/online';
+import { useTicketDetail } from '@/backend/queries/useTicketDetail';
+import { useVendors } from '@/backend/queries/useVendors';
+import { categoryLabel } from '@/domain/categories';
 
 import { reporterFirst } from '../ticket/reporter';
 import { footerHint, shownRows, ticketTitle } from './vendorWords';

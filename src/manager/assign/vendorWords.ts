@@ -1,8 +1,9 @@
 // What the assign screen shows of its vendors: which rows stand in which section, and their words.
-import type { VendorRow } from '@/backend';
-import { categoryLabel, ticketLabel } from '@/domain';
-import { formatWhen } from '@/domain/format';
-import type { TicketDetail, VendorAssignment } from '@/domain/schemas';
+import type { VendorRow } from '@/backend/rows';
+import { categoryLabel } from '@/domain/categories';
+import { ticketLabel } from '@/domain/queue';
+import { formatWhen } from '@/domain/format/dates';
+import type { TicketDetail, VendorAssignment } from '@/domain/schemas/ticket';
 
 import { asCount } from '../estates/asCount';
 import { midSentence } from '../ticket/banner';

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { recheckThen, useOnline } from '@/backend';
+import { recheckThen, useOnline } from '@/backend/online';
 import { errorKey, type ErrorKey } from '@/domain/errors';
 
-import { useEstateSettings } from '@/shell';
+import { useEstateSettings } from '@/shell/setup/useEstateSettings';
 
 export type EstateScreenState = 'settings' | 'loading' | 'offline' | 'gone' | 'failed';
 

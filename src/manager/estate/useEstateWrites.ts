@@ -1,9 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { keys, useSetJoinApproval, useSetPrimaryFm, useSingleFlight } from '@/backend';
+import { keys } from '@/backend/keys';
+import { useSetJoinApproval, useSetPrimaryFm } from '@/backend/mutations/setup';
+import { useSingleFlight } from '@/backend/mutations/useSingleFlight';
 import { errorCopy, errorKey } from '@/domain/errors';
-import type { EstateSettings } from '@/domain/schemas';
+import type { EstateSettings } from '@/domain/schemas/setup';
 import { useToast } from '@/ui/components';
 
 import { managerFirst } from '../people/managerNames';

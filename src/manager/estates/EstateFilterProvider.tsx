@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import { kv, useSession } from '@/backend';
+import { kv } from '@/backend/kv';
+import { useSession } from '@/backend/session/SessionProvider';
 
 type FilterRecord = { userId: string | null; estateId: string | null };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { ManagedEstate } from '@/backend';
+import type { ManagedEstate } from '@/backend/rows';
 import { ChoiceRow, Pictogram, Sheet, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

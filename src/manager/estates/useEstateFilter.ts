@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
-import { useManagedEstates, type ManagedEstate } from '@/backend';
+import { useManagedEstates } from '@/backend/queries/useManagedEstates';
+import type { ManagedEstate } from '@/backend/rows';
 
 import { useFilterRecord } from './EstateFilterProvider';
 

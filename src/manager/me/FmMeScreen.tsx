@@ -1,9 +1,13 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, View } from 'react-native';
 
-import { keys, useManagedEstates, useSession, type ManagedEstate } from '@/backend';
-import { formatPhone } from '@/domain/format';
-import { MeFooter, useReadAgainWhenShown } from '@/resident';
+import { keys } from '@/backend/keys';
+import { useManagedEstates } from '@/backend/queries/useManagedEstates';
+import type { ManagedEstate } from '@/backend/rows';
+import { useSession } from '@/backend/session/SessionProvider';
+import { formatPhone } from '@/domain/format/phone';
+import { MeFooter } from '@/resident/me/MeFooter';
+import { useReadAgainWhenShown } from '@/resident/shell/useReadAgainWhenShown';
 import { DirectionRow, initials, Screen, Text, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import type { ManagerNotice } from '@/domain/schemas';
+import type { ManagerNotice } from '@/domain/schemas/notices';
 import { Button, Card, FooterBar, InfoBanner, Screen, Text, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
-import { useScreenFocused } from '@/resident';
+import { useScreenFocused } from '@/resident/shell/useScreenFocused';
 
 import { EstateSwitcher } from '../estates/EstateSwitcher';
 import { EarlierNotices } from './components/EarlierNotices';

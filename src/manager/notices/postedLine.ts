@@ -1,4 +1,4 @@
-import { formatDate, formatTime, formatWhen } from '@/domain/format';
+import { formatDate, formatTime, formatWhen } from '@/domain/format/dates';
 
 import { midSentence } from '../ticket/banner';
 

@@ -1,19 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import {
-  keys,
-  useEndNotice,
-  useManagerNotices,
-  useOnline,
-  useSingleFlight,
-  useUndoEndNotice,
-  type EndNoticeVariables,
-} from '@/backend';
+import { keys } from '@/backend/keys';
+import { useEndNotice, useUndoEndNotice, type EndNoticeVariables } from '@/backend/mutations/notices';
+import { useSingleFlight } from '@/backend/mutations/useSingleFlight';
+import { useOnline } from '@/backend/online';
+import { useManagerNotices } from '@/backend/queries/useManagerNotices';
 import { errorCopy, errorKey, type ErrorKey } from '@/domain/errors';
-import type { ManagerNotice } from '@/domain/schemas';
+import type { ManagerNotice } from '@/domain/schemas/notices';
 import { useToast } from '@/ui/components';
 
-import { useReadAgainWhenShown } from '@/resident';
+import { useReadAgainWhenShown } from '@/resident/shell/useReadAgainWhenShown';
 
 import { useEstateFilter } from '../estates/useEstateFilter';
 

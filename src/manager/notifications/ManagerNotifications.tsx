@@ -1,4 +1,4 @@
-import { NotificationsScreen } from '@/resident';
+import { NotificationsScreen } from '@/resident/notifications/NotificationsScreen';
 
 /** The manager's route: the settings of the manager's topics on this phone. */
 export function ManagerNotifications() {

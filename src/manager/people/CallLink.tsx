@@ -1,6 +1,6 @@
 import { Linking, Pressable } from 'react-native';
 
-import { formatPhone, telHref } from '@/domain/format';
+import { formatPhone, telHref } from '@/domain/format/phone';
 import { Pictogram, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

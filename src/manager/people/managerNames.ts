@@ -1,5 +1,5 @@
 // How the estate screens name a manager: by name, else by number, else by role.
-import { formatPhone } from '@/domain/format';
+import { formatPhone } from '@/domain/format/phone';
 
 import { firstName } from './names';
 

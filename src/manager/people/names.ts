@@ -1,5 +1,6 @@
 // How the residents lists, the invite sheet and the invitations name people.
-import { formatNational, formatPhone, formatWhen, normaliseGhPhone } from '@/domain/format';
+import { formatWhen } from '@/domain/format/dates';
+import { formatNational, formatPhone, normaliseGhPhone } from '@/domain/format/phone';
 
 import { midSentence } from '../ticket/banner';
 

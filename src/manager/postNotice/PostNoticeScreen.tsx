@@ -1,4 +1,4 @@
-import { postNoticeLabel } from '@/domain';
+import { postNoticeLabel } from '@/domain/notices';
 import {
   Button,
   Card,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { kv } from '@/backend';
+import { kv } from '@/backend/kv';
 
 import { newNoticeDraft, noticeDraftKey, readNoticeDraft, type NoticeDraft } from './noticeDraft';
 

@@ -2,10 +2,13 @@ import { router } from 'expo-router';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useState } from 'react';
 
-import { useOnline, usePostNotice, useSession, type ManagedEstate } from '@/backend';
-import { noticeSmsLine } from '@/domain';
+import { usePostNotice } from '@/backend/mutations/notices';
+import { useOnline } from '@/backend/online';
+import type { ManagedEstate } from '@/backend/rows';
+import { useSession } from '@/backend/session/SessionProvider';
+import { noticeSmsLine } from '@/domain/notices';
 import { ERROR_COPY, errorCopy, errorKey } from '@/domain/errors';
-import { noticeFormSchema } from '@/domain/schemas';
+import { noticeFormSchema } from '@/domain/schemas/noticeForms';
 import { useToast } from '@/ui/components';
 
 import { asCount } from '../estates/asCount';

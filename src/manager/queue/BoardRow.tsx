@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
-import type { TicketListRow } from '@/backend';
-import type { BlockIndex } from '@/domain';
+import type { TicketListRow } from '@/backend/rows';
+import type { BlockIndex } from '@/domain/blockIndex';
 import { TicketCard } from '@/ui/components';
 
 import { rowPlace } from './rowName';

@@ -2,13 +2,15 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import type { TicketListRow } from '@/backend';
-import { MANAGER_TABS, type BlockIndex, type ManagerTabId } from '@/domain';
-import { formatTime } from '@/domain/format';
+import type { TicketListRow } from '@/backend/rows';
+import type { BlockIndex } from '@/domain/blockIndex';
+import { MANAGER_TABS, type ManagerTabId } from '@/domain/tickets';
+import { formatTime } from '@/domain/format/dates';
 import { BoardHeader, ChipTabs, IconButton, Screen, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
-import { OfflineNotice, usePushPromise } from '@/resident';
+import { usePushPromise } from '@/resident/push/usePushPromise';
+import { OfflineNotice } from '@/resident/shell/OfflineNotice';
 
 import { EstateSwitcher } from '../estates/EstateSwitcher';
 import { BoardRow } from './BoardRow';

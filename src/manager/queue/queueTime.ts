@@ -1,6 +1,6 @@
 // The time column of the ticket boards: how long a ticket has waited, or the day it closed.
-import type { ManagerTabId } from '@/domain';
-import { formatWait, toDate } from '@/domain/format';
+import type { ManagerTabId } from '@/domain/tickets';
+import { formatWait, toDate } from '@/domain/format/dates';
 
 const DAY_MS = 86_400_000;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;

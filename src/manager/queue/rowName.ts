@@ -1,5 +1,6 @@
-import type { TicketListRow } from '@/backend';
-import { ticketLabel, type BlockIndex } from '@/domain';
+import type { TicketListRow } from '@/backend/rows';
+import type { BlockIndex } from '@/domain/blockIndex';
+import { ticketLabel } from '@/domain/queue';
 import { plateFor } from '@/domain/blockIndex';
 
 /** Where a queue row's ticket is: a common area by name, else the unit's plate (or its label). */

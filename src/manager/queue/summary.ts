@@ -1,5 +1,6 @@
-import type { QueueCountRow } from '@/backend';
-import { MANAGER_TABS, queueSummary, type ManagerTabId } from '@/domain';
+import type { QueueCountRow } from '@/backend/rows';
+import { queueSummary } from '@/domain/queue';
+import { MANAGER_TABS, type ManagerTabId } from '@/domain/tickets';
 
 import { asCount } from '../estates/asCount';
 

@@ -1,10 +1,15 @@
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
-import { keys, recheckThen, useBlockIndex, useOnline, useQueue, useQueueCounts } from '@/backend';
-import { sortQueue, type ManagerTabId } from '@/domain';
+import { keys } from '@/backend/keys';
+import { recheckThen, useOnline } from '@/backend/online';
+import { useBlockIndex } from '@/backend/queries/useBlockIndex';
+import { useQueue } from '@/backend/queries/useQueue';
+import { useQueueCounts } from '@/backend/queries/useQueueCounts';
+import { sortQueue } from '@/domain/queue';
+import type { ManagerTabId } from '@/domain/tickets';
 import { useToast } from '@/ui/components';
 
-import { useReadAgainWhenShown } from '@/resident';
+import { useReadAgainWhenShown } from '@/resident/shell/useReadAgainWhenShown';
 
 import { useEstateFilter } from '../estates/useEstateFilter';
 import { rowName } from './rowName';

@@ -1,11 +1,13 @@
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { keys, useOnline } from '@/backend';
+import { keys } from '@/backend/keys';
+import { useOnline } from '@/backend/online';
 import { Button, ChipTabs, FooterBar, Screen, Text, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
-import { useReadAgainWhenShown, useScreenFocused } from '@/resident';
+import { useReadAgainWhenShown } from '@/resident/shell/useReadAgainWhenShown';
+import { useScreenFocused } from '@/resident/shell/useScreenFocused';
 
 import { EstateSwitcher } from '../estates/EstateSwitcher';
 import { useEstateFilter } from '../estates/useEstateFilter';

@@ -1,7 +1,7 @@
 // What the three residents lists do to read again: pull to refresh, and "Try again" offline.
 import { useCallback, useState } from 'react';
 
-import { recheckThen } from '@/backend';
+import { recheckThen } from '@/backend/online';
 
 type Refetch = () => Promise<unknown>;
 

@@ -2,7 +2,11 @@
 // people expect unit numbers to run: B2 before B10.
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { keys, readAnswer, rpc, supabase, type ResidentCursor } from '@/backend';
+import { supabase } from '@/backend/client';
+import { readAnswer } from '@/backend/contract';
+import { keys } from '@/backend/keys';
+import type { ResidentCursor } from '@/backend/rows';
+import { rpc } from '@/backend/rpc';
 
 export type ResidentStatus = 'pending' | 'approved';
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { useSession } from '@/backend';
+import { useSession } from '@/backend/session/SessionProvider';
 import {
   Button,
   FooterBar,
@@ -16,7 +16,7 @@ import {
 } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
-import { AddPhotoSheet } from '@/resident';
+import { AddPhotoSheet } from '@/resident/photos/AddPhotoSheet';
 
 import { MAX_FIX_PHOTOS, MAX_RECEIPTS } from './resolveDraft';
 import { useResolve } from './useResolve';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { DraftPhoto } from '@/backend';
+import type { DraftPhoto } from '@/backend/photos/types';
 
 /** What a manager has entered to resolve a ticket, kept on the phone per user and ticket. */
 export type ResolveDraft = {

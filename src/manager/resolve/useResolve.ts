@@ -1,17 +1,14 @@
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  useOnline,
-  usePhotoDraft,
-  useResolveTicket,
-  useTicketDetail,
-  type DraftPhoto,
-  type ResolveTicketVariables,
-} from '@/backend';
+import { useResolveTicket, type ResolveTicketVariables } from '@/backend/mutations/tickets';
+import { useOnline } from '@/backend/online';
+import type { DraftPhoto } from '@/backend/photos/types';
+import { usePhotoDraft } from '@/backend/photos/usePhotoDraft';
+import { useTicketDetail } from '@/backend/queries/useTicketDetail';
 import { errorCopy, errorKey } from '@/domain/errors';
-import { parseCedisInput } from '@/domain/format';
-import type { TicketDetail } from '@/domain/schemas';
+import { parseCedisInput } from '@/domain/format/money';
+import type { TicketDetail } from '@/domain/schemas/ticket';
 import { useToast } from '@/ui/components';
 
 import { ticketTitle } from '../assign/vendorWords';

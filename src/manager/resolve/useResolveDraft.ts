@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { deleteDraftFiles, kv } from '@/backend';
+import { kv } from '@/backend/kv';
+import { deleteDraftFiles } from '@/backend/photos/preparePhoto';
 
 import { readResolveDraft, resolveDraftKey, resolveFolder, type ResolveDraft } from './resolveDraft';
 

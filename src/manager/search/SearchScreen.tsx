@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import type { TicketListRow } from '@/backend';
+import type { TicketListRow } from '@/backend/rows';
 import { BoardHeader, EmptyState, InfoBanner, Screen, SearchField, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { useBlockIndex, useOnline, useTicketSearch } from '@/backend';
-import { sortQueue } from '@/domain';
+import { useOnline } from '@/backend/online';
+import { useBlockIndex } from '@/backend/queries/useBlockIndex';
+import { useTicketSearch } from '@/backend/queries/useTicketSearch';
+import { sortQueue } from '@/domain/queue';
 
 import { useEstateFilter } from '../estates/useEstateFilter';
 

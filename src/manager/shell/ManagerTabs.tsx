@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 
-import { useManagedEstates } from '@/backend';
-import { BottomTabs } from '@/resident';
+import { useManagedEstates } from '@/backend/queries/useManagedEstates';
+import { BottomTabs } from '@/resident/shell/BottomTabs';
 
 import { asCount } from '../estates/asCount';
 import { useWelcomeDue } from '../welcome/useWelcomeDue';

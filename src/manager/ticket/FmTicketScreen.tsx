@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { Screen, TopBar } from '@/ui/components';
 
-import { PhotoViewer } from '@/resident';
+import { PhotoViewer } from '@/resident/photos/PhotoViewer';
 
 import { ChangeStatusSheet } from './components/ChangeStatusSheet';
 import { FmTicketBody } from './components/FmTicketBody';

@@ -1,6 +1,6 @@
 // Wording of the manager's ticket screen that other manager screens reuse.
-import { formatWhen } from '@/domain/format';
-import type { FeedEvent, TicketDetail } from '@/domain/schemas';
+import { formatWhen } from '@/domain/format/dates';
+import type { FeedEvent, TicketDetail } from '@/domain/schemas/ticket';
 
 const DAY_WORDS = ['Just now', 'Today', 'Yesterday'] as const;
 

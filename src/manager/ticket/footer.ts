@@ -1,6 +1,6 @@
 // What the manager's ticket footer offers. The ticket's status alone decides, not the actions the
 // detail lists: the backend still checks each step when the manager takes it.
-import type { TicketDetail } from '@/domain/schemas';
+import type { TicketDetail } from '@/domain/schemas/ticket';
 
 /** The footer's main button: arranging a vendor, or resolving. */
 export type FooterMain = 'assign' | 'resolve';

@@ -1,4 +1,4 @@
-import type { TicketDetail } from '@/domain/schemas';
+import type { TicketDetail } from '@/domain/schemas/ticket';
 
 import { firstName } from '../people/names';
 

@@ -1,5 +1,5 @@
 // The changes the status sheet offers, in the order it lists them, and the words of each.
-import { statusLabel, type TicketAction } from '@/domain';
+import { statusLabel, type TicketAction } from '@/domain/tickets';
 
 export const STATUS_OPTIONS = ['acknowledge', 'start', 'resolve', 'clear_emergency', 'cancel'] as const;
 

@@ -1,13 +1,18 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { keys, recheckThen, useBlockIndex, useOnline, useTicketDetail } from '@/backend';
-import { statusDisc, ticketLabel } from '@/domain';
+import { keys } from '@/backend/keys';
+import { recheckThen, useOnline } from '@/backend/online';
+import { useBlockIndex } from '@/backend/queries/useBlockIndex';
+import { useTicketDetail } from '@/backend/queries/useTicketDetail';
+import { ticketLabel } from '@/domain/queue';
+import { statusDisc } from '@/domain/tickets';
 import { errorKey, type ErrorKey } from '@/domain/errors';
-import { timeAgo } from '@/domain/format';
+import { timeAgo } from '@/domain/format/dates';
 import { useToast } from '@/ui/components';
 
-import { alignFor, focusAnchor, useReadAgainWhenShown } from '@/resident';
+import { alignFor, focusAnchor } from '@/resident/focus/focusAnchor';
+import { useReadAgainWhenShown } from '@/resident/shell/useReadAgainWhenShown';
 
 import { footerMain } from './footer';
 import { reporterFirstName } from './reporter';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import type { ScrollView } from 'react-native';
 
-import type { FocusScroll, FocusScrollable } from '@/resident';
+import type { FocusScroll, FocusScrollable } from '@/resident/focus/useFocusScroll';
 
 /**
  * Keeps the end of the ticket's scroll (the thread's last message and the message box) in view

@@ -2,9 +2,12 @@ import { Redirect, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { kv, rpc, useOnline, useSession } from '@/backend';
-import type { Welcome } from '@/domain/schemas';
-import { NotifyAskSheet } from '@/shell';
+import { kv } from '@/backend/kv';
+import { useOnline } from '@/backend/online';
+import { rpc } from '@/backend/rpc';
+import { useSession } from '@/backend/session/SessionProvider';
+import type { Welcome } from '@/domain/schemas/context';
+import { NotifyAskSheet } from '@/shell/notify/NotifyAskSheet';
 import { Button, FooterBar, Pictogram, Screen, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 
-import { kv, rpc, useSession } from '@/backend';
+import { kv } from '@/backend/kv';
+import { rpc } from '@/backend/rpc';
+import { useSession } from '@/backend/session/SessionProvider';
 
 import { seenKey } from './seenKey';
 

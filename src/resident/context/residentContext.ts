@@ -1,5 +1,5 @@
-import type { Access } from '@/domain';
-import type { Membership, MyContext } from '@/domain/schemas';
+import type { Access } from '@/domain/access';
+import type { Membership, MyContext } from '@/domain/schemas/context';
 
 /** Whom a resident calls in an emergency, and the words on the call button. */
 export type EmergencyCall = { phone: string; label: string };

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { keys, supabase } from '@/backend';
+import { supabase } from '@/backend/client';
+import { keys } from '@/backend/keys';
 
 export type CommonArea = { id: string; name: string };
 

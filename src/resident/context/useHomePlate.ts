@@ -1,5 +1,5 @@
-import { useBlockIndex } from '@/backend';
-import type { Plate } from '@/domain';
+import { useBlockIndex } from '@/backend/queries/useBlockIndex';
+import type { Plate } from '@/domain/blockIndex';
 import { plateFor } from '@/domain/blockIndex';
 
 import { useResident } from './useResident';

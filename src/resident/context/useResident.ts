@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useSession } from '@/backend';
+import { useSession } from '@/backend/session/SessionProvider';
 
 import { residentContextOf, type ResidentContext } from './residentContext';
 

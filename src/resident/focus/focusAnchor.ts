@@ -1,4 +1,4 @@
-import { PUSH_FOCUSES } from '@/domain/schemas';
+import { PUSH_FOCUSES } from '@/domain/schemas/push';
 
 export type Alignment = 'start' | 'end';
 

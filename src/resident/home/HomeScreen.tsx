@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 
-import type { TicketListRow } from '@/backend';
-import type { ResidentTabId } from '@/domain';
-import { formatDate, formatTime, formatWait } from '@/domain/format';
+import type { TicketListRow } from '@/backend/rows';
+import type { ResidentTabId } from '@/domain/tickets';
+import { formatDate, formatTime, formatWait } from '@/domain/format/dates';
 import { Button, FooterBar, Screen, Text, TicketCard } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

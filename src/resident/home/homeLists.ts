@@ -1,5 +1,5 @@
-import type { TicketListRow } from '@/backend';
-import { residentTabFor, statusDisc, type ResidentTabId } from '@/domain';
+import type { TicketListRow } from '@/backend/rows';
+import { residentTabFor, statusDisc, type ResidentTabId } from '@/domain/tickets';
 
 export type HomeLists = Record<ResidentTabId, TicketListRow[]>;
 

@@ -1,6 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { keys, recheckThen, useEstateNotices, useOnline, useResidentTickets } from '@/backend';
+import { keys } from '@/backend/keys';
+import { recheckThen, useOnline } from '@/backend/online';
+import { useEstateNotices } from '@/backend/queries/useEstateNotices';
+import { useResidentTickets } from '@/backend/queries/useResidentTickets';
 
 import { useHomePlate } from '../context/useHomePlate';
 import { useResident } from '../context/useResident';

@@ -3,9 +3,13 @@ import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { usePushDevice, usePushPermission, useSession } from '@/backend';
-import { DEFAULT_MUTED_TOPICS } from '@/domain';
-import { LINKS, notifyLine, openLink } from '@/shell';
+import { usePushDevice } from '@/backend/push/device';
+import { usePushPermission } from '@/backend/push/permission';
+import { useSession } from '@/backend/session/SessionProvider';
+import { DEFAULT_MUTED_TOPICS } from '@/domain/push';
+import { LINKS } from '@/domain/settings';
+import { notifyLine } from '@/shell/notify/notifyLine';
+import { openLink } from '@/shell/pieces/links';
 import { Button, DirectionRow, Pictogram, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,7 +1,8 @@
 import { ScrollView, View } from 'react-native';
 
-import { useOnline, useSession } from '@/backend';
-import { formatPhone } from '@/domain/format';
+import { useOnline } from '@/backend/online';
+import { useSession } from '@/backend/session/SessionProvider';
+import { formatPhone } from '@/domain/format/phone';
 import { CallButton, Card, InfoBanner, Screen, Text, TopBar, UnitPlate } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

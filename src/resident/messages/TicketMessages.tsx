@@ -2,10 +2,16 @@ import { useMutationState, useQueryClient, type Mutation } from '@tanstack/react
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { commentMutationKey, keys, useAddComment, type AddCommentVariables } from '@/backend';
-import { threadMessages, type Audience } from '@/domain';
+import { keys } from '@/backend/keys';
+import {
+  commentMutationKey,
+  useAddComment,
+  type AddCommentVariables,
+} from '@/backend/mutations/useAddComment';
+import { threadMessages } from '@/domain/thread';
+import type { Audience } from '@/domain/tickets';
 import { errorKey } from '@/domain/errors';
-import type { TicketDetail } from '@/domain/schemas';
+import type { TicketDetail } from '@/domain/schemas/ticket';
 import { CommentThread, type PictogramName } from '@/ui/components';
 
 import { lastTryOf, unsentMessages, type CommentRecord } from './unsentMessages';

@@ -1,5 +1,5 @@
-import type { AddCommentVariables } from '@/backend';
-import type { ThreadMessage } from '@/domain';
+import type { AddCommentVariables } from '@/backend/mutations/useAddComment';
+import type { ThreadMessage } from '@/domain/thread';
 
 /** What the message list reads of one write of a message. */
 export type CommentRecord = {

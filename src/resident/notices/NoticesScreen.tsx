@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, View, type CellRendererProps } from 'react-native';
 
-import type { ResidentNotice } from '@/domain/schemas';
+import type { ResidentNotice } from '@/domain/schemas/notices';
 import { Divider, Screen, Text, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

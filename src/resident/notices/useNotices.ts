@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { recheckThen, useEstateNotices, useOnline } from '@/backend';
+import { recheckThen, useOnline } from '@/backend/online';
+import { useEstateNotices } from '@/backend/queries/useEstateNotices';
 import { errorKey, type ErrorKey } from '@/domain/errors';
 
 import { usePushPromise } from '../push/usePushPromise';

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { openPhoneSettings } from '@/backend';
-import { MANAGER_TOPICS, RESIDENT_TOPICS, type Audience } from '@/domain';
+import { openPhoneSettings } from '@/backend/push/permission';
+import { MANAGER_TOPICS, RESIDENT_TOPICS } from '@/domain/push';
+import type { Audience } from '@/domain/tickets';
 import { InfoBanner, Screen, Text, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

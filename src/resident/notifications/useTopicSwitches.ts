@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useOnline, usePushDevice, usePushPermission, usePushToken, useSetPushTopic } from '@/backend';
-import { isTopicOn, type PushTopic, type TopicOption } from '@/domain';
+import { useOnline } from '@/backend/online';
+import { usePushDevice, useSetPushTopic } from '@/backend/push/device';
+import { usePushPermission } from '@/backend/push/permission';
+import { usePushToken } from '@/backend/push/token';
+import { isTopicOn, type PushTopic, type TopicOption } from '@/domain/push';
 import { useToast } from '@/ui/components';
 
 export type TopicSwitch = {

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { askCamera, openPhoneSettings } from '@/backend';
+import { askCamera } from '@/backend/photos/camera';
+import { openPhoneSettings } from '@/backend/push/permission';
 import { Button, DirectionRow, Sheet, Text, Tile, useToast } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PhotoBucket } from '@/backend';
+import type { PhotoBucket } from '@/backend/photos/types';
 import { IconButton } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';
 

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import type { PhotoKind, TicketPhoto } from '@/domain/schemas';
+import type { PhotoKind } from '@/domain/schemas/ids';
+import type { TicketPhoto } from '@/domain/schemas/ticket';
 import { PhotoPicker, type PickerPhoto } from '@/ui/components';
 
 import { PhotoViewer } from './PhotoViewer';

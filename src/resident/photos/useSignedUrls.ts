@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { keys, supabase, type PhotoBucket } from '@/backend';
+import { supabase } from '@/backend/client';
+import { keys } from '@/backend/keys';
+import type { PhotoBucket } from '@/backend/photos/types';
 
 /** How long a link to view a stored object lasts, in seconds, by bucket. */
 export const LINK_LIFETIME_S: Record<PhotoBucket, number> = {

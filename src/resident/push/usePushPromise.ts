@@ -1,5 +1,6 @@
-import { usePushDevice, usePushPermission } from '@/backend';
-import { isTopicOn, type PushTopic } from '@/domain';
+import { usePushDevice } from '@/backend/push/device';
+import { usePushPermission } from '@/backend/push/permission';
+import { isTopicOn, type PushTopic } from '@/domain/push';
 
 /**
  * Whether a notification of this topic would reach this phone now: permission granted, the phone

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useSession } from '@/backend';
+import { useSession } from '@/backend/session/SessionProvider';
 import { Screen } from '@/ui/components';
 
 import { useResident } from '../context/useResident';

@@ -1,9 +1,10 @@
 import { randomUUID } from 'expo-crypto';
 import { z } from 'zod';
 
-import { photoPaths, type DraftPhoto } from '@/backend';
-import { ACCESS_TIME_IDS, CATEGORY_IDS, type AccessTimeId, type CategoryId } from '@/domain';
-import type { TicketCore } from '@/domain/schemas';
+import type { DraftPhoto } from '@/backend/photos/types';
+import { photoPaths } from '@/backend/photos/upload';
+import { ACCESS_TIME_IDS, CATEGORY_IDS, type AccessTimeId, type CategoryId } from '@/domain/categories';
+import type { TicketCore } from '@/domain/schemas/ticket';
 
 export type ReportPlace = { kind: 'home' } | { kind: 'common_area'; commonAreaId: string; name: string };
 

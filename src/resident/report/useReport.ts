@@ -2,17 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import {
-  ticketDetailQuery,
-  useOnline,
-  usePhotoDraft,
-  useSubmitTicket,
-  type DraftPhoto,
-  type SubmitTicketVariables,
-} from '@/backend';
-import type { AccessTimeId, CategoryId } from '@/domain';
+import { useSubmitTicket, type SubmitTicketVariables } from '@/backend/mutations/tickets';
+import { useOnline } from '@/backend/online';
+import type { DraftPhoto } from '@/backend/photos/types';
+import { usePhotoDraft } from '@/backend/photos/usePhotoDraft';
+import { ticketDetailQuery } from '@/backend/queries/useTicketDetail';
+import type { AccessTimeId, CategoryId } from '@/domain/categories';
 import { errorCopy, errorKey, type ErrorKey } from '@/domain/errors';
-import type { TicketCore } from '@/domain/schemas';
+import type { TicketCore } from '@/domain/schemas/ticket';
 import { useToast } from '@/ui/components';
 
 import { useCommonAreas, type CommonArea } from '../context/useCommonAreas';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { ScrollView, View } from 'react-native';
 
-import { NotifyAskSheet } from '@/shell';
+import { NotifyAskSheet } from '@/shell/notify/NotifyAskSheet';
 import {
   Button,
   CallButton,

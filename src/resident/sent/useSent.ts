@@ -1,5 +1,5 @@
-import { useTicketDetail } from '@/backend';
-import type { TicketCore } from '@/domain/schemas';
+import { useTicketDetail } from '@/backend/queries/useTicketDetail';
+import type { TicketCore } from '@/domain/schemas/ticket';
 import type { LocationStop } from '@/ui/components';
 
 import { unitWords } from '../context/unitWords';

@@ -1,4 +1,4 @@
-import { formatTime } from '@/domain/format';
+import { formatTime } from '@/domain/format/dates';
 import { InfoBanner } from '@/ui/components';
 
 export type OfflineNoticeProps = {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { categoryLabel } from '@/domain';
+import { categoryLabel } from '@/domain/categories';
 import { Screen, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 // The resident ticket screen's own sentences, worked out from the ticket as the backend tells it.
-import { formatAccessTimes, type AccessTimeId } from '@/domain';
-import { formatDate, formatTime, formatWhen, toDate } from '@/domain/format';
-import type { Actor, FeedEvent, TicketCore, TicketDetail } from '@/domain/schemas';
+import { formatAccessTimes, type AccessTimeId } from '@/domain/categories';
+import { formatDate, formatTime, formatWhen, toDate } from '@/domain/format/dates';
+import type { Actor, FeedEvent, TicketCore, TicketDetail } from '@/domain/schemas/ticket';
 
 const DAY_MS = 86_400_000;
 const SOMEONE = 'Someone in your home';

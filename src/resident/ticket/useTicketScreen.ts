@@ -1,17 +1,13 @@
 import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import {
-  keys,
-  recheckThen,
-  useBlockIndex,
-  useCancelTicket,
-  useConfirmFixed,
-  useOnline,
-  useSingleFlight,
-  useTicketDetail,
-} from '@/backend';
-import { statusDisc } from '@/domain';
+import { keys } from '@/backend/keys';
+import { useCancelTicket, useConfirmFixed } from '@/backend/mutations/tickets';
+import { useSingleFlight } from '@/backend/mutations/useSingleFlight';
+import { recheckThen, useOnline } from '@/backend/online';
+import { useBlockIndex } from '@/backend/queries/useBlockIndex';
+import { useTicketDetail } from '@/backend/queries/useTicketDetail';
+import { statusDisc } from '@/domain/tickets';
 import { errorCopy, errorKey, type ErrorKey } from '@/domain/errors';
 import { useToast } from '@/ui/components';
 

@@ -2,9 +2,12 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useAccountDeletion, useOnline, useSession } from '@/backend';
+import { useOnline } from '@/backend/online';
+import { useSession } from '@/backend/session/SessionProvider';
+import { useAccountDeletion } from '@/backend/session/useAccountDeletion';
 import { errorKey } from '@/domain/errors';
-import { formatPhone, joinAnd } from '@/domain/format';
+import { joinAnd } from '@/domain/format/lists';
+import { formatPhone } from '@/domain/format/phone';
 import { Button, FooterBar, InfoBanner, Pictogram, Screen, Text, TopBar, useToast } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

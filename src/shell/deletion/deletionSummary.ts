@@ -1,7 +1,7 @@
 // What deleting the account removes and what stays with the homes and estates, worked out from the
 // user's own memberships.
-import { joinAnd } from '@/domain/format';
-import type { Membership } from '@/domain/schemas';
+import { joinAnd } from '@/domain/format/lists';
+import type { Membership } from '@/domain/schemas/context';
 import type { PictogramName } from '@/ui/components';
 
 export type SummaryLine = { icon: PictogramName; text: string };

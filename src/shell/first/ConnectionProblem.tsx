@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
-import { recheckThen, useSession } from '@/backend';
-import { Button, EmptyState, FooterBar, Screen } from '@/ui/components';
+import { recheckThen } from '@/backend/online';
+import { useSession } from '@/backend/session/SessionProvider';
+import { Button, EmptyState, FooterBar, Screen } from '@/ui/components/first';
 import { makeStyles } from '@/ui/theme';
 
 /** A signed-in user whose context could not be read: try again, or sign out. */

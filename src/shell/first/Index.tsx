@@ -1,7 +1,7 @@
 import { Redirect } from 'expo-router';
 
-import { useSession } from '@/backend';
-import type { Access } from '@/domain';
+import { useSession } from '@/backend/session/SessionProvider';
+import type { Access } from '@/domain/access';
 
 import { ConnectionProblem } from './ConnectionProblem';
 

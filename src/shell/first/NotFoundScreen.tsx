@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { View } from 'react-native';
 
-import { Button, EmptyState, FooterBar, Screen } from '@/ui/components';
+import { Button, EmptyState, FooterBar, Screen } from '@/ui/components/first';
 import { makeStyles } from '@/ui/theme';
 
 /** An address that is no screen of the app, typed or from an old link: on to the first route. */

@@ -2,9 +2,11 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { rpc, useOnline, type EstateLookupRow } from '@/backend';
+import { useOnline } from '@/backend/online';
+import type { EstateLookupRow } from '@/backend/rows';
+import { rpc } from '@/backend/rpc';
 import { errorCopy, errorKey } from '@/domain/errors';
-import { joinCodeSchema } from '@/domain/schemas';
+import { joinCodeSchema } from '@/domain/schemas/accountForms';
 import {
   Button,
   Card,

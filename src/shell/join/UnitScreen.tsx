@@ -2,9 +2,11 @@ import { Redirect, router } from 'expo-router';
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { useOnline, useRequestJoin, useSession } from '@/backend';
+import { useRequestJoin } from '@/backend/mutations/residents';
+import { useOnline } from '@/backend/online';
+import { useSession } from '@/backend/session/SessionProvider';
 import { errorCopy, errorKey } from '@/domain/errors';
-import { joinCodeSchema } from '@/domain/schemas';
+import { joinCodeSchema } from '@/domain/schemas/accountForms';
 import {
   Button,
   EmptyState,

@@ -1,7 +1,8 @@
 // The estate's units as the unit screen lists them: the block tiles made from the rows, and the
 // rows that pass the chosen block and the search.
-import type { JoinUnitRow } from '@/backend';
-import { blockSigns, compareNatural } from '@/domain';
+import type { JoinUnitRow } from '@/backend/rows';
+import { blockSigns } from '@/domain/blockSigns';
+import { compareNatural } from '@/domain/naturalOrder';
 
 export type { JoinUnitRow };
 

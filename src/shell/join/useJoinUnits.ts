@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { keys, rpc } from '@/backend';
+import { keys } from '@/backend/keys';
+import { rpc } from '@/backend/rpc';
 
 // The units of an estate found by its code; a list read through a code is not kept on the phone.
 export function useJoinUnits(code: string) {

@@ -2,16 +2,16 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { keys } from '@/backend/keys';
 import {
   clearNotificationTap,
-  keys,
   lastNotificationTap,
   onNotificationReceived,
   onNotificationTap,
-  useSession,
   type NotificationTap,
-} from '@/backend';
-import type { AppMode } from '@/domain';
+} from '@/backend/push/taps';
+import { useSession } from '@/backend/session/SessionProvider';
+import type { AppMode } from '@/domain/access';
 import { useToast } from '@/ui/components';
 
 import { storePendingTap, takePendingTap } from './pendingTap';

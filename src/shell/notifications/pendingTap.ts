@@ -1,5 +1,5 @@
-import { kv, PENDING_TAP_KEY } from '@/backend';
-import { pushDataSchema, type PushData } from '@/domain/schemas';
+import { kv, PENDING_TAP_KEY } from '@/backend/kv';
+import { pushDataSchema, type PushData } from '@/domain/schemas/push';
 
 /** A tap kept while signed out, for the user it came for: the one last signed in on this phone. */
 export type PendingTap = { data: PushData; at: number; user: string };

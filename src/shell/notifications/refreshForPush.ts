@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { keys } from '@/backend';
-import { pushDataSchema } from '@/domain/schemas';
+import { keys } from '@/backend/keys';
+import { pushDataSchema } from '@/domain/schemas/push';
 
 /** Marks stale what a notification says has changed, so shown screens read it again. */
 export function refreshForPush(queryClient: QueryClient, raw: unknown, userId: string | null): void {

@@ -1,5 +1,5 @@
-import type { Access, AppMode } from '@/domain';
-import { pushDataSchema, type PushData } from '@/domain/schemas';
+import type { Access, AppMode } from '@/domain/access';
+import { pushDataSchema, type PushData } from '@/domain/schemas/push';
 
 export type PushRoute =
   | {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { phoneAsks, usePushPermission, useSession } from '@/backend';
+import { phoneAsks, usePushPermission } from '@/backend/push/permission';
+import { useSession } from '@/backend/session/SessionProvider';
 import { Button, Pictogram, Sheet, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,4 +1,4 @@
-import { kv } from '@/backend';
+import { kv } from '@/backend/kv';
 
 const askedKey = (userId: string) => `samvo:push-asked:${userId}`;
 

@@ -1,6 +1,6 @@
-import type { PushPermission } from '@/backend';
+import type { PushPermission } from '@/backend/push/permission';
 import { RESIDENT_TOPICS, type PushTopic } from '@/domain/push';
-import { joinAnd } from '@/domain/format';
+import { joinAnd } from '@/domain/format/lists';
 
 export type Audience = 'resident' | 'manager';
 

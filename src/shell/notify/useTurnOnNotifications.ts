@@ -1,7 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { keys, requestPermission, useSession } from '@/backend';
+import { keys } from '@/backend/keys';
+import { requestPermission } from '@/backend/push/permission';
+import { useSession } from '@/backend/session/SessionProvider';
 
 import { markAsked } from './asked';
 

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { useOnline, useSession, useSetProfileName } from '@/backend';
+import { useSetProfileName } from '@/backend/mutations/residents';
+import { useOnline } from '@/backend/online';
+import { useSession } from '@/backend/session/SessionProvider';
 import { errorCopy, errorKey } from '@/domain/errors';
-import { profileNameSchema } from '@/domain/schemas';
+import { profileNameSchema } from '@/domain/schemas/accountForms';
 import { Button, FooterBar, FormScroll, InfoBanner, KeyboardForm, Screen, TextField } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

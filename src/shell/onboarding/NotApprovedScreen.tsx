@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { useSession } from '@/backend';
+import { useSession } from '@/backend/session/SessionProvider';
 import { Button, FooterBar, Screen } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

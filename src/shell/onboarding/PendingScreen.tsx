@@ -2,9 +2,10 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { useOnline, useSession } from '@/backend';
-import { formatPhone } from '@/domain/format';
-import type { Membership, MyContext } from '@/domain/schemas';
+import { useOnline } from '@/backend/online';
+import { useSession } from '@/backend/session/SessionProvider';
+import { formatPhone } from '@/domain/format/phone';
+import type { Membership, MyContext } from '@/domain/schemas/context';
 import { Button, Card, FooterBar, InfoBanner, Screen, UnitPlate, useToast } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,4 +1,4 @@
-import { Text } from '@/ui/components';
+import { Text } from '@/ui/components/first';
 
 /** The small muted line above a footer's main button: why it is disabled, or what is missing. */
 export function Reason({ children }: { children: string }) {

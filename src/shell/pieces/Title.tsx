@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Text } from '@/ui/components';
+import { Text } from '@/ui/components/first';
 import { makeStyles } from '@/ui/theme';
 
 export type TitleProps = { children: string; sub?: string };

@@ -1,8 +1,8 @@
 import { router, Stack } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { useSession } from '@/backend';
-import type { AccessKind } from '@/domain';
+import { useSession } from '@/backend/session/SessionProvider';
+import type { AccessKind } from '@/domain/access';
 
 const ROUTE_OF_KIND: Partial<Record<AccessKind, '/name' | '/start' | '/pending' | '/not-approved'>> = {
   'needs-name': '/name',

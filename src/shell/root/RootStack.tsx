@@ -9,9 +9,10 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 
-import { useSession } from '@/backend';
+import { useSession } from '@/backend/session/SessionProvider';
 import { useTheme } from '@/ui/theme';
 
+import { useLaterScreens } from '../later/laterScreen';
 import { guardsFor } from './guards';
 import { statusBarStyle } from './statusBarStyle';
 
@@ -20,6 +21,7 @@ export function RootStack() {
   const { ready, session, access } = useSession();
   const theme = useTheme();
   const path = usePathname();
+  useLaterScreens();
   // What the navigation draws under and between screens (a light grey by default, which showed
   // through every dark screen's transition) comes from the scheme.
   const navigation = useMemo(() => {

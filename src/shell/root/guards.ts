@@ -1,6 +1,6 @@
 import type { Session } from '@supabase/supabase-js';
 
-import type { Access } from '@/domain';
+import type { Access } from '@/domain/access';
 
 export type Guards = {
   signedOut: boolean;

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { useSession } from '@/backend';
+import { useSession } from '@/backend/session/SessionProvider';
 import { Button, Sheet } from '@/ui/components';
 
 export type FinishLaterSheetProps = { open: boolean; onClose: () => void };

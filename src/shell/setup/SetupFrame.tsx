@@ -2,8 +2,9 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useOnline, useSession } from '@/backend';
-import { SETUP_STEPS } from '@/domain';
+import { useOnline } from '@/backend/online';
+import { useSession } from '@/backend/session/SessionProvider';
+import { SETUP_STEPS } from '@/domain/setup';
 import {
   Button,
   FooterBar,

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { recheckThen } from '@/backend';
+import { recheckThen } from '@/backend/online';
 import { Button, EmptyState, FooterBar, Screen, Skeleton } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';
 

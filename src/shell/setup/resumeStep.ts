@@ -1,5 +1,5 @@
-import { setupStepFor } from '@/domain';
-import type { SetupState } from '@/domain/schemas';
+import { setupStepFor } from '@/domain/setup';
+import type { SetupState } from '@/domain/schemas/setup';
 
 import { isSetupStep, type SetupStepId } from './steps';
 

@@ -2,8 +2,8 @@
 // merges into the record as it stands, so writers of different fields never undo each other.
 import { z } from 'zod';
 
-import { kv } from '@/backend';
-import { ORG_KINDS } from '@/domain';
+import { kv } from '@/backend/kv';
+import { ORG_KINDS } from '@/domain/setup';
 
 import { isSetupStep, type SetupStepId } from './steps';
 

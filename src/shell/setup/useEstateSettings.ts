@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { keys, readAnswer, rpc } from '@/backend';
+import { readAnswer } from '@/backend/contract';
+import { keys } from '@/backend/keys';
+import { rpc } from '@/backend/rpc';
 
 /**
  * One estate's settings page. It reads only once it has an estate id: without one there is no

@@ -4,7 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { useSession } from '@/backend';
+import { useSession } from '@/backend/session/SessionProvider';
 
 import { patchSetupDraft, readSetupDraft, type SetupDraft } from './setupDraft';
 import type { SetupStepId } from './steps';

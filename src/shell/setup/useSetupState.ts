@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { keys, readAnswer, rpc } from '@/backend';
+import { readAnswer } from '@/backend/contract';
+import { keys } from '@/backend/keys';
+import { rpc } from '@/backend/rpc';
 
 /** The progress of the user's organisation setup as the backend keeps it; null when there is none. */
 export function useSetupState() {

@@ -2,9 +2,10 @@ import { Redirect, router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { supabase, useOnline } from '@/backend';
+import { supabase } from '@/backend/client';
+import { useOnline } from '@/backend/online';
 import { authErrorCopy, CODE_MISMATCH, isCodeMismatch } from '@/domain/errors';
-import { formatPhone, normaliseGhPhone } from '@/domain/format';
+import { formatPhone, normaliseGhPhone } from '@/domain/format/phone';
 import {
   Button,
   CodeField,
@@ -15,7 +16,7 @@ import {
   Screen,
   Text,
   TopBar,
-} from '@/ui/components';
+} from '@/ui/components/first';
 import { makeStyles } from '@/ui/theme';
 
 import { Reason } from '../pieces/Reason';

@@ -2,9 +2,10 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { supabase, useOnline } from '@/backend';
+import { supabase } from '@/backend/client';
+import { useOnline } from '@/backend/online';
 import { authErrorCopy } from '@/domain/errors';
-import { normaliseGhPhone } from '@/domain/format';
+import { normaliseGhPhone } from '@/domain/format/phone';
 import {
   Button,
   FooterBar,
@@ -15,7 +16,7 @@ import {
   PhoneField,
   Screen,
   Text,
-} from '@/ui/components';
+} from '@/ui/components/first';
 import { makeStyles } from '@/ui/theme';
 
 import { LINKS, openLink } from '../pieces/links';

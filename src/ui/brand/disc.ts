@@ -1,4 +1,4 @@
-import type { DiscKind } from '../../domain';
+import type { DiscKind } from '../../domain/tickets';
 import { fixed } from '../theme/tokens';
 
 export type GlyphKind = 'arrow' | 'check' | 'bang' | 'bar';

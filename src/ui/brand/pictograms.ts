@@ -1,4 +1,4 @@
-import type { CategoryId } from '../../domain';
+import type { CategoryId } from '../../domain/categories';
 
 /** Every pictogram is drawn in a box of this many units a side, scaled to the size asked for. */
 export const PICTOGRAM_GRID = 48;

@@ -1,6 +1,6 @@
 import { Linking, type StyleProp, type ViewStyle } from 'react-native';
 
-import { telHref } from '../../domain/format';
+import { telHref } from '../../domain/format/phone';
 import { Button } from './Button';
 import { IconButton } from './IconButton';
 

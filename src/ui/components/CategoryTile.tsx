@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { categoryOf, type CategoryId } from '../../domain';
+import { categoryOf, type CategoryId } from '../../domain/categories';
 import { makeStyles, useTheme } from '../theme';
 import { Pictogram } from './Pictogram';
 import { Text } from './Text';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
-import type { ThreadMessage } from '../../domain';
+import type { ThreadMessage } from '../../domain/thread';
 import type { PictogramName } from '../brand';
 import { makeStyles, useTheme } from '../theme';
 import { DISABLED_OPACITY, MAX_FONT_SCALE } from './constants';

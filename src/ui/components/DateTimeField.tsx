@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { formatDateTime } from '../../domain/format';
+import { formatDateTime } from '../../domain/format/dates';
 import { makeStyles } from '../theme';
 import { joinLabel } from './a11y';
 import { INPUT_DISABLED_OPACITY } from './constants';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { formatNational } from '../../domain/format';
+import { formatNational } from '../../domain/format/phone';
 import { makeStyles, useTheme } from '../theme';
 import { controlBox, controlProblem } from './controlBox';
 import { ControlFocus } from './ControlFocus';

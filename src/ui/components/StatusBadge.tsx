@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { EMERGENCY_LABEL, type Audience, type TicketStatus } from '../../domain';
+import { EMERGENCY_LABEL, type Audience, type TicketStatus } from '../../domain/tickets';
 import { makeStyles } from '../theme';
 import { StatusDisc } from './StatusDisc';
 import { Text } from './Text';

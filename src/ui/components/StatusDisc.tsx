@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { ARROW, GLYPHS } from '../brand';
-import type { DiscKind } from '../../domain';
+import type { DiscKind } from '../../domain/tickets';
 import { useTheme, type Theme } from '../theme';
 import { graphicA11y } from './a11y';
 import { blend, hasPose, headPath, pose } from './discPose';

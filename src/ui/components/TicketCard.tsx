@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { categoryOf, ticketLabel, type Audience, type CategoryId, type TicketStatus } from '../../domain';
+import { categoryOf, type CategoryId } from '../../domain/categories';
+import { ticketLabel } from '../../domain/queue';
+import type { Audience, TicketStatus } from '../../domain/tickets';
 import { makeStyles } from '../theme';
 import { drawnOrderLabel, joinLabel } from './a11y';
 import { Pictogram } from './Pictogram';

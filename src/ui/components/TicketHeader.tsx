@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { categoryOf, type Audience, type CategoryId, type TicketStatus } from '../../domain';
+import { categoryOf, type CategoryId } from '../../domain/categories';
+import type { Audience, TicketStatus } from '../../domain/tickets';
 import { makeStyles, useTheme } from '../theme';
 import { Pictogram } from './Pictogram';
 import type { BlockColour } from './resolveBlockColour';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { TimelineEntry } from '../../domain';
+import type { TimelineEntry } from '../../domain/timeline';
 import { makeStyles } from '../theme';
 import { joinLabel } from './a11y';
 import { StatusDisc } from './StatusDisc';

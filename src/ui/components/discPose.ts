@@ -1,7 +1,7 @@
 // The status disc's drawn values for each kind, and the blend between two kinds that its morph
 // steps through. One progress value drives every drawn property.
 import { ARROW_HEAD, CHECK_POINTS, DISC_POSES } from '../brand';
-import type { DiscKind } from '../../domain';
+import type { DiscKind } from '../../domain/tickets';
 import type { Theme } from '../theme';
 
 export type DrawnPose = {

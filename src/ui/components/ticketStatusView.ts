@@ -5,7 +5,7 @@ import {
   statusLabel,
   type Audience,
   type DiscKind,
-} from '../../domain';
+} from '../../domain/tickets';
 
 export type TicketStatusView = {
   kind?: DiscKind;

@@ -1,4 +1,4 @@
-import { normaliseGhPhone } from '../../domain/format';
+import { normaliseGhPhone } from '../../domain/format/phone';
 
 const NATIONAL_LENGTH = 9;
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { CATEGORIES, type CategoryId, type ThreadMessage } from '../../domain';
+import { CATEGORIES, type CategoryId } from '../../domain/categories';
+import type { ThreadMessage } from '../../domain/thread';
 import {
   Card,
   CategoryTile,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { statusLabel, type TicketStatus } from '../../domain';
+import { statusLabel, type TicketStatus } from '../../domain/tickets';
 import { Button, ChoiceRow, Sheet, TextField } from '../components';
 import { makeStyles } from '../theme';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { TICKET_STATUSES, type DiscKind } from '../../domain';
+import { TICKET_STATUSES, type DiscKind } from '../../domain/tickets';
 import {
   Button,
   Card,

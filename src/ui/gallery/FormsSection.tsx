@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
-import { ACCESS_TIMES, GH_CITIES, type AccessTimeId } from '../../domain';
+import { ACCESS_TIMES, type AccessTimeId } from '../../domain/categories';
+import { GH_CITIES } from '../../domain/setup';
 import {
   Checkbox,
   Chip,

@@ -1,4 +1,5 @@
-import type { ThreadMessage, TimelineEntry } from '../../domain';
+import type { ThreadMessage } from '../../domain/thread';
+import type { TimelineEntry } from '../../domain/timeline';
 import type { PickerPhoto } from '../components';
 
 // A small picture drawn in place, so the photo samples need no network or files.

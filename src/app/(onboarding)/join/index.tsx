@@ -1,4 +1,6 @@
-import { JoinScreen } from '@/shell/join/JoinScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const JoinScreen = laterScreen('JoinScreen');
 
 export default function JoinRoute() {
   return <JoinScreen />;

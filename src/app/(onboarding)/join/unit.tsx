@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { UnitScreen } from '@/shell/join/UnitScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const UnitScreen = laterScreen('UnitScreen');
 
 export default function UnitRoute() {
   const { code, estate } = useLocalSearchParams<{ code?: string; estate?: string }>();

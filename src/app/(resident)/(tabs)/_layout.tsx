@@ -1,4 +1,6 @@
-import { ResidentTabs } from '@/resident/shell/ResidentTabs';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const ResidentTabs = laterScreen('ResidentTabs');
 
 export default function Layout() {
   return <ResidentTabs />;

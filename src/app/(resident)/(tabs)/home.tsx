@@ -1,4 +1,6 @@
-import { HomeScreen } from '@/resident/home/HomeScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const HomeScreen = laterScreen('HomeScreen');
 
 export default function HomeRoute() {
   return <HomeScreen />;

@@ -1,4 +1,6 @@
-import { MeScreen } from '@/resident/me/MeScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const MeScreen = laterScreen('MeScreen');
 
 export default function MeRoute() {
   return <MeScreen />;

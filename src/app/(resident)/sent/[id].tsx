@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SentScreen } from '@/resident/sent/SentScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const SentScreen = laterScreen('SentScreen');
 
 export default function SentRoute() {
   const { id, emergency } = useLocalSearchParams<{ id?: string; emergency?: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { TicketScreen } from '@/resident/ticket/TicketScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const TicketScreen = laterScreen('TicketScreen');
 
 export default function TicketRoute() {
   const { id, focus, label, estate } = useLocalSearchParams<{

@@ -1,4 +1,6 @@
-import { CommonAreasStep } from '@/shell/setup/commonAreas/CommonAreasStep';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const CommonAreasStep = laterScreen('CommonAreasStep');
 
 export default function CommonAreasRoute() {
   return <CommonAreasStep />;

@@ -1,4 +1,6 @@
-import { DoneScreen } from '@/shell/setup/done/DoneScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const DoneScreen = laterScreen('DoneScreen');
 
 export default function DoneRoute() {
   return <DoneScreen />;

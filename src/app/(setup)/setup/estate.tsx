@@ -1,4 +1,6 @@
-import { EstateStep } from '@/shell/setup/estate/EstateStep';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const EstateStep = laterScreen('EstateStep');
 
 export default function EstateRoute() {
   return <EstateStep />;

@@ -1,4 +1,6 @@
-import { SetupResumeScreen } from '@/shell/setup/SetupResumeScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const SetupResumeScreen = laterScreen('SetupResumeScreen');
 
 export default function SetupResumeRoute() {
   return <SetupResumeScreen />;

@@ -1,4 +1,6 @@
-import { InviteStep } from '@/shell/setup/invite/InviteStep';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const InviteStep = laterScreen('InviteStep');
 
 export default function InviteRoute() {
   return <InviteStep />;

@@ -1,4 +1,6 @@
-import { JoinCodeStep } from '@/shell/setup/joinCode/JoinCodeStep';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const JoinCodeStep = laterScreen('JoinCodeStep');
 
 export default function JoinCodeRoute() {
   return <JoinCodeStep />;

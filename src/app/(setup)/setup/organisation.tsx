@@ -1,4 +1,6 @@
-import { OrganisationStep } from '@/shell/setup/organisation/OrganisationStep';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const OrganisationStep = laterScreen('OrganisationStep');
 
 export default function OrganisationRoute() {
   return <OrganisationStep />;

@@ -1,4 +1,6 @@
-import { UnitsStep } from '@/shell/setup/units/UnitsStep';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const UnitsStep = laterScreen('UnitsStep');
 
 export default function UnitsRoute() {
   return <UnitsStep />;

@@ -1,4 +1,6 @@
-import { ManagerTabs } from '@/manager/shell/ManagerTabs';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const ManagerTabs = laterScreen('ManagerTabs');
 
 export default function Layout() {
   return <ManagerTabs />;

@@ -1,4 +1,6 @@
-import { FmMeScreen } from '@/manager/me/FmMeScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const FmMeScreen = laterScreen('FmMeScreen');
 
 export default function FmMeRoute() {
   return <FmMeScreen />;

@@ -1,4 +1,6 @@
-import { NoticesScreen } from '@/manager/notices/NoticesScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const NoticesScreen = laterScreen('ManagerNoticesScreen');
 
 export default function NoticesRoute() {
   return <NoticesScreen />;

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ResidentsScreen } from '@/manager/residents/ResidentsScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const ResidentsScreen = laterScreen('ResidentsScreen');
 
 export default function ResidentsRoute() {
   const { tab, estate } = useLocalSearchParams<{ tab?: string; estate?: string }>();

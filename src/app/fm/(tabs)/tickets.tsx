@@ -1,4 +1,6 @@
-import { QueueScreen } from '@/manager/queue/QueueScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const QueueScreen = laterScreen('QueueScreen');
 
 export default function QueueRoute() {
   return <QueueScreen />;

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EstateScreen } from '@/manager/estate/EstateScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const EstateScreen = laterScreen('EstateScreen');
 
 export default function EstateRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

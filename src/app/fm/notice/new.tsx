@@ -1,4 +1,6 @@
-import { PostNoticeScreen } from '@/manager/postNotice/PostNoticeScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const PostNoticeScreen = laterScreen('PostNoticeScreen');
 
 export default function PostNoticeRoute() {
   return <PostNoticeScreen />;

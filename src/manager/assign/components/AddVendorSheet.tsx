@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useCreateVendor } from '@/backend';
-import { CATEGORIES, type CategoryId } from '@/domain';
+import { useCreateVendor } from '@/backend/mutations/tickets';
+import { CATEGORIES, type CategoryId } from '@/domain/categories';
 import { errorCopy, errorKey } from '@/domain/errors';
-import { vendorSchema, type TicketDetail } from '@/domain/schemas';
+import type { TicketDetail } from '@/domain/schemas/ticket';
+import { vendorSchema } from '@/domain/schemas/ticketForms';
 import { Button, Chip, Field, FieldProblem, PhoneField, Sheet, TextField } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

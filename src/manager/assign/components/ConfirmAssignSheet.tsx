@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { VendorRow } from '@/backend';
-import { statusLabel } from '@/domain';
-import type { VendorAssignment } from '@/domain/schemas';
+import type { VendorRow } from '@/backend/rows';
+import { statusLabel } from '@/domain/tickets';
+import type { VendorAssignment } from '@/domain/schemas/ticket';
 import { Button, Sheet, StatusDisc, Text } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { VendorRow } from '@/backend';
-import type { VendorAssignment } from '@/domain/schemas';
+import type { VendorRow } from '@/backend/rows';
+import type { VendorAssignment } from '@/domain/schemas/ticket';
 import { ChoiceRow, EmptyState, Skeleton, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

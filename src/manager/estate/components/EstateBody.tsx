@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { useOnline } from '@/backend';
-import { joinCodeNote } from '@/domain';
-import type { EstateSettings } from '@/domain/schemas';
+import { useOnline } from '@/backend/online';
+import { joinCodeNote } from '@/domain/setup';
+import type { EstateSettings } from '@/domain/schemas/setup';
 import { Button, Card, InfoBanner, JoinCodeCard, Select, Switch, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
-import { shareJoinCode, useCopyJoinCode } from '@/shell';
+import { shareJoinCode } from '@/shell/pieces/shareJoinCode';
+import { useCopyJoinCode } from '@/shell/pieces/useCopyJoinCode';
 
 import { managerFirst, managerName, roleLabel } from '../../people/managerNames';
 import { useEstateWrites } from '../useEstateWrites';

@@ -2,9 +2,10 @@ import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useInviteManagers, useOnline } from '@/backend';
+import { useInviteManagers } from '@/backend/mutations/setup';
+import { useOnline } from '@/backend/online';
 import { errorCopy, errorKey } from '@/domain/errors';
-import { inviteFormSchema } from '@/domain/schemas';
+import { inviteFormSchema } from '@/domain/schemas/accountForms';
 import {
   Button,
   FieldProblem,

@@ -1,12 +1,15 @@
 import { useState } from 'react';
 
-import { useOnline, useRevokeInvitation, useSingleFlight } from '@/backend';
+import { useRevokeInvitation } from '@/backend/mutations/setup';
+import { useSingleFlight } from '@/backend/mutations/useSingleFlight';
+import { useOnline } from '@/backend/online';
 import { errorCopy, errorKey } from '@/domain/errors';
-import { formatPhone } from '@/domain/format';
-import type { EstateSettings } from '@/domain/schemas';
+import { formatPhone } from '@/domain/format/phone';
+import type { EstateSettings } from '@/domain/schemas/setup';
 import { Card, EmptyState, IconButton, Tag, Tile, useToast } from '@/ui/components';
 
-import { ListCard, ListRow } from '@/shell';
+import { ListCard } from '@/shell/pieces/ListCard';
+import { ListRow } from '@/shell/pieces/ListRow';
 
 import { managerName, roleLabel } from '../../people/managerNames';
 import { firstName } from '../../people/names';

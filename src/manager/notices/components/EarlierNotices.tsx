@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
-import { earlierNoticeMeta } from '@/domain';
-import type { ManagerNotice } from '@/domain/schemas';
+import { earlierNoticeMeta } from '@/domain/notices';
+import type { ManagerNotice } from '@/domain/schemas/notices';
 import { Card, Divider, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

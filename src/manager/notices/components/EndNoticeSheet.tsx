@@ -1,4 +1,4 @@
-import type { ManagerNotice } from '@/domain/schemas';
+import type { ManagerNotice } from '@/domain/schemas/notices';
 import { Button, Sheet, Text } from '@/ui/components';
 
 export type EndNoticeSheetProps = {

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
-import { formatDateTime, joinAnd } from '@/domain/format';
-import type { ManagerNotice } from '@/domain/schemas';
+import { formatDateTime } from '@/domain/format/dates';
+import { joinAnd } from '@/domain/format/lists';
+import type { ManagerNotice } from '@/domain/schemas/notices';
 import { Button, NoticeBoard, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { ManagedEstate } from '@/backend';
+import type { ManagedEstate } from '@/backend/rows';
 import { Chip, Field, Skeleton } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,4 +1,4 @@
-import type { ManagerTabId } from '@/domain';
+import type { ManagerTabId } from '@/domain/tickets';
 import { Button, EmptyState } from '@/ui/components';
 
 const EMPTY: Record<ManagerTabId, { title: string; body: string }> = {

@@ -1,14 +1,17 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { RefreshControl, SectionList, View, type SectionListRenderItem } from 'react-native';
 
-import { useBlockIndex, useOnline, type EstateResidentRow } from '@/backend';
-import type { BlockIndex } from '@/domain';
+import { useOnline } from '@/backend/online';
+import { useBlockIndex } from '@/backend/queries/useBlockIndex';
+import type { EstateResidentRow } from '@/backend/rows';
+import type { BlockIndex } from '@/domain/blockIndex';
 import { blockFor } from '@/domain/blockIndex';
 import { BlockMarker, EmptyState, SearchField, Skeleton, Spinner, Text } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';
 
-import { OfflineNotice } from '@/resident';
-import { shareJoinCode, useCopyJoinCode } from '@/shell';
+import { OfflineNotice } from '@/resident/shell/OfflineNotice';
+import { shareJoinCode } from '@/shell/pieces/shareJoinCode';
+import { useCopyJoinCode } from '@/shell/pieces/useCopyJoinCode';
 
 import { useEstateFilter } from '../../estates/useEstateFilter';
 import { residentName } from '../../people/names';

@@ -1,4 +1,4 @@
-import type { EstateResidentRow } from '@/backend';
+import type { EstateResidentRow } from '@/backend/rows';
 import { Button, Sheet } from '@/ui/components';
 
 import { residentFirst, residentName } from '../../people/names';

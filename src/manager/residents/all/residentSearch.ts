@@ -1,6 +1,6 @@
 // Finding residents by name, unit or number, and the sections the list shows them in.
-import type { EstateResidentRow } from '@/backend';
-import { normaliseGhPhone } from '@/domain/format';
+import type { EstateResidentRow } from '@/backend/rows';
+import { normaliseGhPhone } from '@/domain/format/phone';
 import { toNationalDigits } from '@/ui/components';
 
 export type ResidentGroup = { key: string; label: string | null; rows: EstateResidentRow[] };

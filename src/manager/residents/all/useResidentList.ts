@@ -4,7 +4,8 @@
 // resident.
 import { useEffect, useMemo, useState } from 'react';
 
-import { useOnline, type EstateResidentRow } from '@/backend';
+import { useOnline } from '@/backend/online';
+import type { EstateResidentRow } from '@/backend/rows';
 
 import { useEstateFilter } from '../../estates/useEstateFilter';
 import { useResidentPages, type ResidentPages } from '../residentQueries';

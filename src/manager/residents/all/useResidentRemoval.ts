@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { useRemoveResident, useSingleFlight, useUndoRemoveResident, type EstateResidentRow } from '@/backend';
+import { useRemoveResident, useUndoRemoveResident } from '@/backend/mutations/residents';
+import { useSingleFlight } from '@/backend/mutations/useSingleFlight';
+import type { EstateResidentRow } from '@/backend/rows';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { useToast } from '@/ui/components';
 

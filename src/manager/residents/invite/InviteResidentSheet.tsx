@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Button, FieldProblem, PhoneField, Select, Sheet, Text, TextField } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
-import { OfflineNotice } from '@/resident';
+import { OfflineNotice } from '@/resident/shell/OfflineNotice';
 
 import { useInviteForm } from './useInviteForm';
 

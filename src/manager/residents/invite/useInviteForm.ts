@@ -1,9 +1,10 @@
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useRef, useState } from 'react';
 
-import { useInviteResident, useOnline } from '@/backend';
+import { useInviteResident } from '@/backend/mutations/residents';
+import { useOnline } from '@/backend/online';
 import { errorCopy, errorKey, residentPhoneTakenCopy } from '@/domain/errors';
-import { residentInviteFormSchema } from '@/domain/schemas';
+import { residentInviteFormSchema } from '@/domain/schemas/noticeForms';
 import { useToast } from '@/ui/components';
 
 import { useEstateFilter } from '../../estates/useEstateFilter';

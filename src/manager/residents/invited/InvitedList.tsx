@@ -1,14 +1,15 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 
-import { useBlockIndex, useOnline } from '@/backend';
+import { useOnline } from '@/backend/online';
+import { useBlockIndex } from '@/backend/queries/useBlockIndex';
 import { plateFor } from '@/domain/blockIndex';
-import { formatPhone } from '@/domain/format';
-import type { ResidentInvite } from '@/domain/schemas';
+import { formatPhone } from '@/domain/format/phone';
+import type { ResidentInvite } from '@/domain/schemas/notices';
 import { EmptyState, IconButton, Skeleton, Text, UnitPlate } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';
 
-import { OfflineNotice } from '@/resident';
+import { OfflineNotice } from '@/resident/shell/OfflineNotice';
 
 import { useEstateFilter } from '../../estates/useEstateFilter';
 import { invitedWhen } from '../../people/names';

@@ -1,4 +1,4 @@
-import type { ResidentInvite } from '@/domain/schemas';
+import type { ResidentInvite } from '@/domain/schemas/notices';
 import { Button, Sheet } from '@/ui/components';
 
 import { firstName } from '../../people/names';

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
-import { useRevokeInvitation, useSingleFlight } from '@/backend';
+import { useRevokeInvitation } from '@/backend/mutations/setup';
+import { useSingleFlight } from '@/backend/mutations/useSingleFlight';
 import { errorCopy, errorKey } from '@/domain/errors';
-import type { ResidentInvite } from '@/domain/schemas';
+import type { ResidentInvite } from '@/domain/schemas/notices';
 import { useToast } from '@/ui/components';
 
 /** Taking back one unused invitation at a time, behind a confirmation; there is no undo. */

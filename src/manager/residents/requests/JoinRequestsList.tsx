@@ -1,13 +1,16 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 
-import { useBlockIndex, useOnline, type EstateResidentRow } from '@/backend';
+import { useOnline } from '@/backend/online';
+import { useBlockIndex } from '@/backend/queries/useBlockIndex';
+import type { EstateResidentRow } from '@/backend/rows';
 import { plateFor } from '@/domain/blockIndex';
 import { EmptyState, Skeleton } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';
 
-import { OfflineNotice } from '@/resident';
-import { shareJoinCode, useCopyJoinCode } from '@/shell';
+import { OfflineNotice } from '@/resident/shell/OfflineNotice';
+import { shareJoinCode } from '@/shell/pieces/shareJoinCode';
+import { useCopyJoinCode } from '@/shell/pieces/useCopyJoinCode';
 
 import { useEstateFilter } from '../../estates/useEstateFilter';
 import { retryOffline, usePullToRefresh } from '../listRefresh';

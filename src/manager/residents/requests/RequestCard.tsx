@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import type { EstateResidentRow } from '@/backend';
-import type { Plate } from '@/domain';
-import { timeAgo } from '@/domain/format';
+import type { EstateResidentRow } from '@/backend/rows';
+import type { Plate } from '@/domain/blockIndex';
+import { timeAgo } from '@/domain/format/dates';
 import { Button, Card, Text, UnitPlate } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,4 +1,6 @@
-import { useDecideJoin, useSingleFlight, useUndoJoinDecision, type EstateResidentRow } from '@/backend';
+import { useDecideJoin, useUndoJoinDecision } from '@/backend/mutations/residents';
+import { useSingleFlight } from '@/backend/mutations/useSingleFlight';
+import type { EstateResidentRow } from '@/backend/rows';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { useToast } from '@/ui/components';
 

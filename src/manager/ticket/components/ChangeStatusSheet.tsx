@@ -2,10 +2,12 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useCancelTicket, useClearEmergency, useSetTicketStatus, useSingleFlight } from '@/backend';
-import { statusLabel } from '@/domain';
+import { useCancelTicket, useClearEmergency, useSetTicketStatus } from '@/backend/mutations/tickets';
+import { useSingleFlight } from '@/backend/mutations/useSingleFlight';
+import { statusLabel } from '@/domain/tickets';
 import { errorCopy, errorKey } from '@/domain/errors';
-import { noteSchema, type TicketDetail } from '@/domain/schemas';
+import type { TicketDetail } from '@/domain/schemas/ticket';
+import { noteSchema } from '@/domain/schemas/ticketForms';
 import { Button, ChoiceRow, Sheet, Text, TextField, useToast } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

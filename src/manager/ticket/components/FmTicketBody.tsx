@@ -1,9 +1,10 @@
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { formatAccessTimes, timelineEvents } from '@/domain';
+import { formatAccessTimes } from '@/domain/categories';
+import { timelineEvents } from '@/domain/timeline';
 import { plateFor } from '@/domain/blockIndex';
-import { formatDate, formatWhen } from '@/domain/format';
-import type { TicketDetail } from '@/domain/schemas';
+import { formatDate, formatWhen } from '@/domain/format/dates';
+import type { TicketDetail } from '@/domain/schemas/ticket';
 import {
   Card,
   EmergencyBanner,
@@ -17,7 +18,9 @@ import {
 } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 
-import { TicketMessages, TicketPhotos, useFocusScroll } from '@/resident';
+import { useFocusScroll } from '@/resident/focus/useFocusScroll';
+import { TicketMessages } from '@/resident/messages/TicketMessages';
+import { TicketPhotos } from '@/resident/photos/TicketPhotos';
 
 import { midSentence, ticketBanner } from '../banner';
 import { useFollowSend } from '../useFollowSend';

@@ -1,8 +1,8 @@
 import { Fragment, type ReactElement } from 'react';
 
-import { categoryLabel } from '@/domain';
-import { formatCedis } from '@/domain/format';
-import type { TicketDetail } from '@/domain/schemas';
+import { categoryLabel } from '@/domain/categories';
+import { formatCedis } from '@/domain/format/money';
+import type { TicketDetail } from '@/domain/schemas/ticket';
 import { CallButton, Card, Divider, IconButton, Row } from '@/ui/components';
 
 export type PeopleCardProps = {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import type { Plate } from '@/domain';
-import { greeting } from '@/domain/format';
+import type { Plate } from '@/domain/blockIndex';
+import { greeting } from '@/domain/format/dates';
 import { Logo, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

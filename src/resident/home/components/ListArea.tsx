@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { ResidentTabId } from '@/domain';
+import type { ResidentTabId } from '@/domain/tickets';
 import { BoardHeader, EmptyState, Skeleton, Tabs } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';
 

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { Pressable, View } from 'react-native';
 
-import { formatWhen } from '@/domain/format';
-import type { ResidentNotice } from '@/domain/schemas';
+import { formatWhen } from '@/domain/format/dates';
+import type { ResidentNotice } from '@/domain/schemas/notices';
 import { NoticeBoard, Pictogram, Skeleton, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { formatUntil, formatWhen } from '@/domain/format';
-import type { ResidentNotice } from '@/domain/schemas';
+import { formatUntil, formatWhen } from '@/domain/format/dates';
+import type { ResidentNotice } from '@/domain/schemas/notices';
 import { Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
-import type { PushPermission } from '@/backend';
-import type { Audience } from '@/domain';
+import type { PushPermission } from '@/backend/push/permission';
+import type { Audience } from '@/domain/tickets';
 import { Card, Divider, Pictogram, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
-import type { TopicOption } from '@/domain';
+import type { TopicOption } from '@/domain/push';
 import { Card, Divider, Skeleton, Switch } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { phoneAsks } from '@/backend';
-import type { Audience } from '@/domain';
-import { useTurnOnNotifications } from '@/shell';
+import { phoneAsks } from '@/backend/push/permission';
+import type { Audience } from '@/domain/tickets';
+import { useTurnOnNotifications } from '@/shell/notify/useTurnOnNotifications';
 import { Button, Card, Pictogram, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import { CATEGORIES, type CategoryId } from '@/domain';
+import { CATEGORIES, type CategoryId } from '@/domain/categories';
 import { CategoryTile, IconButton, StepHeader, Text, TopBar } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

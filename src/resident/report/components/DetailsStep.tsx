@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ACCESS_TIMES, CATEGORY_BY_ID, type CategoryId } from '@/domain';
+import { ACCESS_TIMES, CATEGORY_BY_ID, type CategoryId } from '@/domain/categories';
 import {
   Button,
   CallButton,

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { TicketCore } from '@/domain/schemas';
+import type { TicketCore } from '@/domain/schemas/ticket';
 import { BoardHeader, Skeleton, TicketCard } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { formatDate } from '@/domain/format';
-import type { TicketCore } from '@/domain/schemas';
+import { formatDate } from '@/domain/format/dates';
+import type { TicketCore } from '@/domain/schemas/ticket';
 import { Button, Card, Pictogram, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

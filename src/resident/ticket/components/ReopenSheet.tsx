@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import {
-  deleteDraftFiles,
-  usePhotoDraft,
-  useReopenTicket,
-  useSession,
-  useSingleFlight,
-  type DraftPhoto,
-} from '@/backend';
-import { reopenNoteSchema } from '@/domain/schemas';
+import { useReopenTicket } from '@/backend/mutations/tickets';
+import { useSingleFlight } from '@/backend/mutations/useSingleFlight';
+import { deleteDraftFiles } from '@/backend/photos/preparePhoto';
+import type { DraftPhoto } from '@/backend/photos/types';
+import { usePhotoDraft } from '@/backend/photos/usePhotoDraft';
+import { useSession } from '@/backend/session/SessionProvider';
+import { reopenNoteSchema } from '@/domain/schemas/ticketForms';
 import { Button, PhotoPicker, Sheet, Text, TextField } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

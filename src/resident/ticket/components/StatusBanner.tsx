@@ -1,4 +1,4 @@
-import type { TicketDetail } from '@/domain/schemas';
+import type { TicketDetail } from '@/domain/schemas/ticket';
 import { InfoBanner } from '@/ui/components';
 
 import { statusBanner } from '../ticketWords';

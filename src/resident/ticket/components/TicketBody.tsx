@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { timelineEvents } from '@/domain';
+import { timelineEvents } from '@/domain/timeline';
 import { plateFor } from '@/domain/blockIndex';
-import { telHref } from '@/domain/format';
-import type { TicketDetail } from '@/domain/schemas';
-import { openLink } from '@/shell';
+import { telHref } from '@/domain/format/phone';
+import type { TicketDetail } from '@/domain/schemas/ticket';
+import { openLink } from '@/shell/pieces/links';
 import { Button, Card, EmergencyBanner, Pictogram, Text, TicketHeader, Timeline } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

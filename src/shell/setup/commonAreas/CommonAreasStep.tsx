@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useSaveCommonAreas } from '@/backend';
+import { useSaveCommonAreas } from '@/backend/mutations/setup';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { Button, Chip, Field, TextField, useToast } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';

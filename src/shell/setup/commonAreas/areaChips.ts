@@ -1,6 +1,6 @@
 // The common-area chips of setup: the suggestions, then the estate's saved areas, then names the
 // admin added, each name once whatever its letter case (the first spelling stays).
-import { COMMON_AREA_PRESETS } from '@/domain';
+import { COMMON_AREA_PRESETS } from '@/domain/setup';
 import { ERROR_COPY } from '@/domain/errors';
 
 export type AreaChoice = { readonly selected: readonly string[]; readonly custom: readonly string[] };

@@ -2,9 +2,9 @@ import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useOnline } from '@/backend';
-import { setupStepFor } from '@/domain';
-import type { SetupState } from '@/domain/schemas';
+import { useOnline } from '@/backend/online';
+import { setupStepFor } from '@/domain/setup';
+import type { SetupState } from '@/domain/schemas/setup';
 import {
   Button,
   FooterBar,

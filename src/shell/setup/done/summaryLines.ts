@@ -1,5 +1,5 @@
-import { areaCount, managerCount, unitsLine } from '@/domain';
-import type { SetupState } from '@/domain/schemas';
+import { areaCount, managerCount, unitsLine } from '@/domain/counts';
+import type { SetupState } from '@/domain/schemas/setup';
 
 /** What the done screen sums up, one line per part of the setup. */
 export function summaryLines(state: SetupState): string[] {

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 
-import { useFinishSetup, useSession } from '@/backend';
+import { useFinishSetup } from '@/backend/mutations/setup';
+import { useSession } from '@/backend/session/SessionProvider';
 import { errorCopy, errorKey } from '@/domain/errors';
-import type { SetupState } from '@/domain/schemas';
+import type { SetupState } from '@/domain/schemas/setup';
 import { useToast } from '@/ui/components';
 
 import { clearSetupDraft } from '../setupDraft';

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { useSaveEstate } from '@/backend';
-import { GH_CITIES } from '@/domain';
+import { useSaveEstate } from '@/backend/mutations/setup';
+import { GH_CITIES } from '@/domain/setup';
 import { errorCopy, errorKey } from '@/domain/errors';
-import { estateFormSchema } from '@/domain/schemas';
+import { estateFormSchema } from '@/domain/schemas/accountForms';
 import { PhoneField, Select, TextField, toNationalDigits, useToast } from '@/ui/components';
 
 import { firstProblems } from '../formProblems';

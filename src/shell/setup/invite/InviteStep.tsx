@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { useInviteManagers } from '@/backend';
-import { inviteButtonLabel } from '@/domain';
+import { useInviteManagers } from '@/backend/mutations/setup';
+import { inviteButtonLabel } from '@/domain/counts';
 import { errorCopy, errorKey } from '@/domain/errors';
-import { formatPhone } from '@/domain/format';
-import type { SetupState } from '@/domain/schemas';
+import { formatPhone } from '@/domain/format/phone';
+import type { SetupState } from '@/domain/schemas/setup';
 import {
   Button,
   IconButton,

@@ -2,8 +2,8 @@
 import { randomUUID } from 'expo-crypto';
 
 import { ERROR_COPY } from '@/domain/errors';
-import { joinAnd } from '@/domain/format';
-import { inviteFormSchema } from '@/domain/schemas';
+import { joinAnd } from '@/domain/format/lists';
+import { inviteFormSchema } from '@/domain/schemas/accountForms';
 
 import { firstProblems } from '../formProblems';
 

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { useSetJoinApproval } from '@/backend';
-import { joinCodeNote } from '@/domain';
+import { useSetJoinApproval } from '@/backend/mutations/setup';
+import { joinCodeNote } from '@/domain/setup';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { Card, JoinCodeCard, Skeleton, Switch, useToast } from '@/ui/components';
 import { makeStyles, useTheme } from '@/ui/theme';

@@ -2,10 +2,11 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useSaveOrganisation, useSession } from '@/backend';
-import { ORG_KIND_OPTIONS, type OrgKind } from '@/domain';
+import { useSaveOrganisation } from '@/backend/mutations/setup';
+import { useSession } from '@/backend/session/SessionProvider';
+import { ORG_KIND_OPTIONS, type OrgKind } from '@/domain/setup';
 import { errorCopy, errorKey } from '@/domain/errors';
-import { orgFormSchema } from '@/domain/schemas';
+import { orgFormSchema } from '@/domain/schemas/accountForms';
 import { ChoiceRow, FieldProblem, Text, TextField, useToast } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';
 

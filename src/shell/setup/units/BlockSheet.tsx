@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAddUnits, useOnline, useSetBlockUnits } from '@/backend';
-import { rangePreview, unitCount } from '@/domain';
+import { useAddUnits, useSetBlockUnits } from '@/backend/mutations/setup';
+import { useOnline } from '@/backend/online';
+import { unitCount } from '@/domain/counts';
+import { rangePreview } from '@/domain/units';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { Button, FieldProblem, InfoBanner, Sheet, Text, TextField } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';

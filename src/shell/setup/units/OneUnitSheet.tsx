@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useAddUnits, useOnline } from '@/backend';
-import { MAX_UNIT_LABEL_LENGTH } from '@/domain';
+import { useAddUnits } from '@/backend/mutations/setup';
+import { useOnline } from '@/backend/online';
+import { MAX_UNIT_LABEL_LENGTH } from '@/domain/units';
 import { ERROR_COPY, errorCopy, errorKey } from '@/domain/errors';
 import { Button, FieldProblem, InfoBanner, Select, Sheet, TextField } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';

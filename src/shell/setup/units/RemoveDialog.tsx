@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useOnline, useSetBlockUnits } from '@/backend';
-import { isUnitRange, unitCount } from '@/domain';
+import { useSetBlockUnits } from '@/backend/mutations/setup';
+import { useOnline } from '@/backend/online';
+import { unitCount } from '@/domain/counts';
+import { isUnitRange } from '@/domain/units';
 import { errorCopy, errorKey } from '@/domain/errors';
 import { Button, FieldProblem, Sheet, Text } from '@/ui/components';
 import { makeStyles } from '@/ui/theme';

@@ -2,8 +2,10 @@ import { Redirect, router } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { blockBreakdown, blockSigns, blockSummary, isUnitRange, unitCount } from '@/domain';
-import type { SetupState } from '@/domain/schemas';
+import { blockSigns } from '@/domain/blockSigns';
+import { blockBreakdown, unitCount } from '@/domain/counts';
+import { blockSummary, isUnitRange } from '@/domain/units';
+import type { SetupState } from '@/domain/schemas/setup';
 import {
   BlockMarker,
   Button,

@@ -1,6 +1,7 @@
 // What the block sheet works out from its fields on every draw: whether the range may change,
 // the labels it would send, the problem to show and the sign its preview plates carry.
-import { blockSigns, isUnitRange, parseUnitRange } from '@/domain';
+import { blockSigns } from '@/domain/blockSigns';
+import { isUnitRange, parseUnitRange } from '@/domain/units';
 import { errorCopy } from '@/domain/errors';
 
 import type { PlateSign } from './RangePlates';

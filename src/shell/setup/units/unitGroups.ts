@@ -1,6 +1,6 @@
 // The estate's units as the units step lists and edits them: one group per block, in the
 // backend's order, then the units that belong to no block.
-import type { SetupState } from '@/domain/schemas';
+import type { SetupState } from '@/domain/schemas/setup';
 
 export const LOOSE_NAME = 'Units without a block';
 

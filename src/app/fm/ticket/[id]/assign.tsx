@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { AssignVendorScreen } from '@/manager/assign/AssignVendorScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const AssignVendorScreen = laterScreen('AssignVendorScreen');
 
 export default function AssignVendorRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { FmTicketScreen } from '@/manager/ticket/FmTicketScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const FmTicketScreen = laterScreen('FmTicketScreen');
 
 export default function FmTicketRoute() {
   const { id, focus, label, estate } = useLocalSearchParams<{

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ResolveScreen } from '@/manager/resolve/ResolveScreen';
+import { laterScreen } from '@/shell/later/laterScreen';
+
+const ResolveScreen = laterScreen('ResolveScreen');
 
 export default function ResolveRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();
