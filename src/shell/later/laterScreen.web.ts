@@ -8,6 +8,7 @@ import { provideReaders } from '@/backend/readers';
 import { useSession } from '@/backend/session/SessionProvider';
 
 import type * as Screens from './laterScreens';
+import { untilLoaded } from './untilLoaded';
 
 export type LaterScreens = Omit<typeof Screens, 'readAnswer' | 'pushDeviceSchema'>;
 
@@ -15,14 +16,7 @@ let loaded: typeof Screens | null = null;
 let loading: Promise<typeof Screens> | null = null;
 
 function load(): Promise<typeof Screens> {
-  loading ??= import('./laterScreens').then(
-    (screens) => (loaded = screens),
-    (error: unknown) => {
-      // A failed fetch (the line dropped) is tried again by the next screen that asks.
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= untilLoaded(() => import('./laterScreens')).then((screens) => (loaded = screens));
   return loading;
 }
 
@@ -54,12 +48,12 @@ export function useLaterScreens(): void {
   useEffect(() => {
     // With a session the first screen is a later one, and its context waits on the readers too.
     if (signedIn) {
-      void load().catch(() => undefined);
+      void load();
       return;
     }
     if (!ready) return;
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    const handle = idle(() => void load().catch(() => undefined));
+    const handle = idle(() => void load());
     return () => (globalThis.cancelIdleCallback ?? clearTimeout)(handle as never);
   }, [ready, signedIn]);
 }
