@@ -1,12 +1,13 @@
 import { useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Platform } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { ARROW, GLYPHS } from '../brand';
 import type { DiscKind } from '../../domain/tickets';
 import { useTheme, type Theme } from '../theme';
 import { graphicA11y } from './a11y';
-import { blend, hasPose, headPath, pose } from './discPose';
+import { blend, hasPose, headPath, pose, type DrawnPose } from './discPose';
+import { StillSvg, svgElement } from './stillSvg';
 
 export type StatusDiscProps = {
   kind: DiscKind;
@@ -26,6 +27,53 @@ const GLYPH_STROKE = {
 
 const [SX1, SY1, SX2, SY2] = ARROW.shaft;
 const SHAFT = `M${SX1} ${SY1}L${SX2} ${SY2}`;
+const VIEW_BOX = '0 0 48 48';
+
+const GLYPH_MARKUP = {
+  fill: GLYPH_STROKE.fill,
+  'stroke-width': GLYPH_STROKE.strokeWidth,
+  'stroke-linecap': GLYPH_STROKE.strokeLinecap,
+  'stroke-linejoin': GLYPH_STROKE.strokeLinejoin,
+  'stroke-miterlimit': GLYPH_STROKE.strokeMiterlimit,
+} as const;
+
+/** A disc at rest as markup, drawn as the shapes of the disc below draw it. */
+function discMarkup(kind: DiscKind, drawn: DrawnPose, white: string): string {
+  const shift = 24 * (1 - drawn.scale);
+  const face = svgElement('circle', { cx: 24, cy: 24, r: 18, fill: white });
+  const ring = svgElement('circle', {
+    cx: 24,
+    cy: 24,
+    r: drawn.r,
+    fill: 'none',
+    stroke: drawn.ring,
+    'stroke-width': drawn.w,
+  });
+  const { bangBar, bangDot, bar } = GLYPHS;
+  const glyph =
+    kind === 'emergency'
+      ? svgElement('path', { d: bangBar.d, stroke: drawn.glyph, ...GLYPH_MARKUP }) +
+        svgElement('rect', {
+          x: bangDot.x,
+          y: bangDot.y,
+          width: bangDot.w,
+          height: bangDot.h,
+          fill: drawn.glyph,
+        })
+      : kind === 'cancelled'
+        ? svgElement('path', { d: bar.d, stroke: drawn.glyph, ...GLYPH_MARKUP })
+        : svgElement(
+            'g',
+            { transform: `translate(${shift} ${shift}) scale(${drawn.scale})` },
+            svgElement('path', {
+              d: SHAFT,
+              stroke: drawn.glyph,
+              'stroke-opacity': drawn.shaft,
+              ...GLYPH_MARKUP,
+            }) + svgElement('path', { d: headPath(drawn.head), stroke: drawn.glyph, ...GLYPH_MARKUP }),
+          );
+  return face + ring + glyph;
+}
 
 // Emergencies and cancellations are a different sign, not a further step, so they flip in instead.
 const flipsIn = (kind: DiscKind) => kind === 'emergency' || kind === 'cancelled';
@@ -97,14 +145,19 @@ export function StatusDisc({ kind, size = 24, animate = true, accessibilityLabel
   const target = pose(pair.to, theme);
   const drawn = hasPose(pair.from) ? blend(pose(pair.from, theme), target, progress) : target;
   const shift = 24 * (1 - drawn.scale);
+  const box = { width: size, height: size, transform: [{ perspective: 400 }, { scaleY: flip }] };
 
+  // A morph redraws the shapes each frame; a disc at rest is a picture on the web.
+  if (Platform.OS === 'web' && progress >= 1) {
+    return (
+      <Animated.View testID={testID} style={box} {...graphicA11y(accessibilityLabel)}>
+        <StillSvg viewBox={VIEW_BOX} inner={discMarkup(pair.to, target, theme.color.white)} size={size} />
+      </Animated.View>
+    );
+  }
   return (
-    <Animated.View
-      testID={testID}
-      style={{ width: size, height: size, transform: [{ perspective: 400 }, { scaleY: flip }] }}
-      {...graphicA11y(accessibilityLabel)}
-    >
-      <Svg width={size} height={size} viewBox="0 0 48 48">
+    <Animated.View testID={testID} style={box} {...graphicA11y(accessibilityLabel)}>
+      <Svg width={size} height={size} viewBox={VIEW_BOX}>
         <Circle cx={24} cy={24} r={18} fill={theme.color.white} />
         <Circle cx={24} cy={24} r={drawn.r} fill="none" stroke={drawn.ring} strokeWidth={drawn.w} />
         {pair.to === 'emergency' ? (
