@@ -48,4 +48,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// A signed-out visit to "/" in a browser goes on to sign-in before the router reads the address,
+// which it does as its own modules load: src/shell/root/signedOutStart.web.ts runs before the app's
+// entry. Metro runs a module listed here only when the bundle holds it: the phone's does not.
+const modulesRunBefore = config.serializer.getModulesRunBeforeMainModule;
+config.serializer.getModulesRunBeforeMainModule = (entry) => [
+  ...modulesRunBefore(entry),
+  path.join(__dirname, 'src/shell/root/signedOutStart.web.ts'),
+];
+
 module.exports = config;

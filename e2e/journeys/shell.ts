@@ -26,8 +26,24 @@ export const journeys: Journey[] = [
   {
     name: 'signed out, the first route asks for sign-in',
     run: async (ctx) => {
+      // Where the page was each time the app's root changed while it held text: the sign-in screen
+      // is the first one drawn, at its own address, with no pass of the first route before it.
+      await ctx.page.addInitScript(() => {
+        const seen: string[] = [];
+        Object.assign(window, { drawnAt: seen, historyAtStart: history.length });
+        new MutationObserver(() => {
+          const root = document.getElementById('root');
+          if (root?.textContent?.trim() && seen.at(-1) !== location.pathname) seen.push(location.pathname);
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
       await ctx.open('/');
       await showsSignIn(ctx);
+      const { drawnAt, added } = await ctx.page.evaluate(() => {
+        const seen = window as unknown as { drawnAt: string[]; historyAtStart: number };
+        return { drawnAt: seen.drawnAt, added: history.length - seen.historyAtStart };
+      });
+      assert.deepEqual(drawnAt, ['/sign-in'], 'drawn at these addresses, in turn');
+      assert.equal(added, 0, 'the address replaced, not added to');
       await ctx.page.getByText("Report problems at home and see when they're fixed.").waitFor();
       await ctx.page.getByTestId('terms-link').waitFor();
       await ctx.page.getByTestId('privacy-link').waitFor();

@@ -34,7 +34,7 @@ function openFreshSessionStore(saved: Record<string, string> = {}, refuseWrites 
     fresh = require('./client');
   });
   const sessionStores = () => made.filter((c) => c.id === 'samvo-session');
-  return { store: fresh!.sessionStore, sessionStores, written };
+  return { store: fresh!.sessionStore, signedOutNow: fresh!.signedOutNow, sessionStores, written };
 }
 
 afterEach(() => {
@@ -89,5 +89,17 @@ describe('the sign-in session on the phone', () => {
     await store.setItem('k', 'v');
     expect(written).toEqual([]);
     expect(sessionStores()).toEqual([{ id: 'samvo-session' }]);
+  });
+
+  it('tells at once in the web build whether the browser holds a session; the phone only once its store is open', async () => {
+    const web = openFreshSessionStore({}, false, 'web');
+    expect(web.signedOutNow()).toBe(true);
+    await web.store.setItem('samvo-auth', '{"access_token":"a"}');
+    expect(web.signedOutNow()).toBe(false);
+
+    const phone = openFreshSessionStore({}, false, 'android');
+    expect(phone.signedOutNow()).toBe(false);
+    await phone.store.getItem('samvo-auth');
+    expect(phone.signedOutNow()).toBe(true);
   });
 });

@@ -7,18 +7,25 @@ import { env } from './config';
 import type { Database } from './contract';
 import { encryptedStore, type TextStore } from './encryptedStore';
 
-type SessionStore = TextStore;
-
 // When the store cannot be opened the session lives in memory for the run: the user stays signed in
 // until the app closes, and the next run asks for a code again.
-export const sessionStore: SessionStore = encryptedStore('samvo-session', 'samvo.session-store-key');
+export const sessionStore = encryptedStore('samvo-session', 'samvo.session-store-key');
 
 type BackendClientOptions = {
   fetch?: typeof fetch;
-  storage?: SessionStore;
+  storage?: TextStore;
 };
 
 const AUTH_STORAGE_KEY = 'samvo-auth';
+
+/**
+ * True when, without waiting, this device is known to hold no sign-in session: its store is open
+ * (the browser's opens at once) and has none. A session the client would still have to read, or a
+ * store still opening (the phone's), answers false: then only the client can tell.
+ */
+export function signedOutNow(): boolean {
+  return sessionStore.peekNow(AUTH_STORAGE_KEY) === null;
+}
 
 /**
  * The session as this phone last stored it, whether or not its access token is still good; for

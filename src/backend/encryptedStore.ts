@@ -25,7 +25,6 @@ async function storeKey(keyName: string): Promise<string> {
 }
 
 async function openStore(id: string, keyName: string): Promise<MMKV> {
-  if (Platform.OS === 'web') return createMMKV({ id });
   const encryptionKey = await storeKey(keyName);
   return createMMKV({ id, encryptionKey, encryptionType: 'AES-256' });
 }
@@ -47,7 +46,20 @@ export type EncryptedStore = TextStore & {
   setNow: (key: string, value: string) => void;
   /** Reads at once; null while the store is still being opened. */
   getNow: (key: string) => string | null;
+  /** Reads at once; undefined while the store is still being opened, null for a key it lacks. */
+  peekNow: (key: string) => string | null | undefined;
 };
+
+// The browser's store needs no key: it opens at once, so what it holds can be read while the first
+// screen draws.
+function openAtOnce(id: string): Backing | null {
+  if (Platform.OS !== 'web') return null;
+  try {
+    return createMMKV({ id });
+  } catch {
+    return memoryStore();
+  }
+}
 
 /**
  * A store opened on first use. One that cannot be opened (no secure store to hold its key) keeps its
@@ -55,8 +67,8 @@ export type EncryptedStore = TextStore & {
  * store that holds older values than the ones the run has written since.
  */
 export function encryptedStore(id: string, keyName: string): EncryptedStore {
-  let open: Backing | null = null;
-  let opening: Promise<Backing> | null = null;
+  let open: Backing | null = openAtOnce(id);
+  let opening: Promise<Backing> | null = open === null ? null : Promise.resolve(open);
   const ready = (): Promise<Backing> => {
     opening ??= openStore(id, keyName).then(
       (store): Backing => store,
@@ -91,6 +103,14 @@ export function encryptedStore(id: string, keyName: string): EncryptedStore {
         return open?.getString(key) ?? null;
       } catch {
         return null;
+      }
+    },
+    peekNow: (key) => {
+      if (open === null) return undefined;
+      try {
+        return open.getString(key) ?? null;
+      } catch {
+        return undefined;
       }
     },
   };

@@ -6,7 +6,7 @@ import * as fs from 'fs';
 import { reply, tokenSubject, WireError } from '../../../local-backend/wire';
 import type { MyContext } from '../../domain/schemas/context';
 import { connectWire, queryWrapper, signInAs, testQueryClient } from '../../../test/backendClient';
-import { storedSession, supabase } from '../client';
+import { sessionStore, storedSession, supabase } from '../client';
 import { keys } from '../keys';
 import { CAMERA_TARGET_KEY, kv, kvStore, PUSH_TOKEN_KEY } from '../kv';
 import { cacheStore, QUERY_CACHE_KEY } from '../cachePersister';
@@ -133,6 +133,23 @@ describe('readiness', () => {
     await waitFor(() => expect(seen.current.ready).toBe(true));
     expect(seen.current).toMatchObject({ session: null, me: undefined, access: null });
     expect(called('sync_me')).toBe(0);
+  });
+
+  it('is ready without a user from the first draw when the open store holds no session', async () => {
+    expect(await sessionStore.getItem('samvo-auth')).toBeNull();
+    const drawn: boolean[] = [];
+    function FirstDraw() {
+      drawn.push(useSession().ready);
+      return null;
+    }
+    mounted = render(
+      <SessionProvider>
+        <FirstDraw />
+      </SessionProvider>,
+      { wrapper: queryWrapper(testQueryClient()) },
+    );
+    expect(drawn[0]).toBe(true);
+    await waitFor(() => expect(called('sync_me')).toBe(0));
   });
 
   it('waits for sync_me, then works out access', async () => {

@@ -2,7 +2,7 @@ import { isAuthRetryableFetchError, type Session } from '@supabase/supabase-js';
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
-import { storedSession, supabase } from '../client';
+import { signedOutNow, storedSession, supabase } from '../client';
 import { cacheOwner, persister, setCacheOwner } from '../cachePersister';
 
 // The cache holds one user's data: whenever another user (or nobody) takes the phone, it is emptied,
@@ -24,7 +24,9 @@ export function useSignInSession(queryClient: QueryClient): {
   endHere: () => void;
 } {
   const [session, setSession] = useState<Session | null>(null);
-  const [initialising, setInitialising] = useState(true);
+  // A device that holds no session is signed out from the first draw; the client's own reading,
+  // below, then finds the same.
+  const [initialising, setInitialising] = useState(() => !signedOutNow());
 
   useEffect(() => {
     let live = true;
