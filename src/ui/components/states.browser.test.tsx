@@ -1,10 +1,8 @@
 // The web build draws the kit with react-native-web, which writes the aria-* props onto the page
 // and drops accessibilityState; browsers' screen readers and tests read only what is on the page.
 import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '../theme';
+import { drawOnPage } from '../../../test/drawOnPage';
 import { BottomNav } from './BottomNav';
 import { Button } from './Button';
 import { CategoryTile } from './CategoryTile';
@@ -17,34 +15,6 @@ import { PhotoPicker } from './PhotoPicker';
 import { Select } from './Select';
 import { Switch } from './Switch';
 import { Tabs } from './Tabs';
-
-// The global flag React asks for before it lets act() flush a root of its own.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, bottom: 0, left: 0, right: 0 },
-};
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
-function draw(ui: ReactElement) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() =>
-    root!.render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeProvider>{ui}</ThemeProvider>
-      </SafeAreaProvider>,
-    ),
-  );
-}
 
 /** The aria-* attributes of each element of the role, in page order. */
 function statesOf(role: string, names: readonly string[]) {
@@ -157,19 +127,19 @@ describe('the states the kit reports on the web', () => {
       [{ busy: 'true', disabled: 'true' }],
     ],
   ])('%s', (_, ui, role, names, expected) => {
-    draw(ui);
+    drawOnPage(ui);
     expect(statesOf(role, names)).toEqual(expected);
   });
 
   it('reports a select expanded while its sheet is open', () => {
-    draw(<Select label="City" options={[{ value: 'acc', label: 'Accra' }]} />);
+    drawOnPage(<Select label="City" options={[{ value: 'acc', label: 'Accra' }]} />);
     const box = document.querySelector('[aria-label="City"]') as HTMLElement;
     act(() => box.click());
     expect(box.getAttribute('aria-expanded')).toBe('true');
   });
 
   it('reports an uploading photo busy', () => {
-    draw(<PhotoPicker photos={[{ id: 'p1', uri: 'file:///p1.jpg', status: 'uploading' }]} />);
+    drawOnPage(<PhotoPicker photos={[{ id: 'p1', uri: 'file:///p1.jpg', status: 'uploading' }]} />);
     const photo = document.querySelector('[aria-label="Photo 1, uploading"]');
     expect(photo?.getAttribute('aria-busy')).toBe('true');
   });

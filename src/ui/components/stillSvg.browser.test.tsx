@@ -1,30 +1,10 @@
 // On the web the kit's still drawings are pictures of their markup, so that a list of rows does not
 // lay out and paint every path again as it scrolls; what they show and how they are named stays.
-import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { drawOnPage } from '../../../test/drawOnPage';
 import { PICTOGRAMS } from '../brand';
-import { ThemeProvider } from '../theme';
 import { Pictogram } from './Pictogram';
 import { StatusDisc } from './StatusDisc';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
-function draw(ui: ReactElement) {
-  if (!root) {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    root = createRoot(host);
-  }
-  act(() => root!.render(<ThemeProvider>{ui}</ThemeProvider>));
-}
 
 /** The markup each picture on the page draws. */
 const pictures = () =>
@@ -35,7 +15,7 @@ const pictures = () =>
 describe('still drawings on the web', () => {
   it('draws a pictogram as one picture of all its paths, named or hidden as the inline one was', () => {
     const drawing = PICTOGRAMS.doors_windows_locks;
-    draw(<Pictogram name="doors_windows_locks" color="ink" accessibilityLabel="Doors" />);
+    drawOnPage(<Pictogram name="doors_windows_locks" color="ink" accessibilityLabel="Doors" />);
     expect(document.querySelector('svg')).toBeNull();
     const [markup] = pictures();
     for (const d of drawing.f ?? [])
@@ -49,7 +29,7 @@ describe('still drawings on the web', () => {
     expect(graphic.getAttribute('aria-label')).toBe('Doors');
     expect(graphic.querySelector('img')!.getAttribute('alt')).toBe('');
 
-    draw(<Pictogram name="doors_windows_locks" color="ink" testID="p" />);
+    drawOnPage(<Pictogram name="doors_windows_locks" color="ink" testID="p" />);
     expect(document.querySelector('[data-testid="p"] img')).not.toBeNull();
     expect(document.querySelector('[role="img"]')).toBeNull();
   });
@@ -58,7 +38,7 @@ describe('still drawings on the web', () => {
     ['in_progress', '<circle cx="24" cy="24" r="21" fill="none" stroke="#FFC72C" stroke-width="6"/>'],
     ['emergency', '<rect x="21" y="32" width="6" height="6" fill="#FFFFFF"/>'],
   ] as const)('draws a %s status disc at rest as one picture of its shapes', (kind, shape) => {
-    draw(<StatusDisc kind={kind} accessibilityLabel="Status" />);
+    drawOnPage(<StatusDisc kind={kind} accessibilityLabel="Status" />);
     expect(document.querySelector('svg')).toBeNull();
     expect(pictures()[0]).toContain('<circle cx="24" cy="24" r="18" fill="#FFFFFF"/>');
     expect(pictures()[0]).toContain(shape);
