@@ -21,8 +21,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** Draws `ui` on the page, in place of what the test drew before. */
-export function drawOnPage(ui: ReactElement): void {
+/** Draws `ui` on the page, in place of what the test drew before; in the device's scheme unless given. */
+export function drawOnPage(ui: ReactElement, scheme?: 'light' | 'dark'): void {
   if (!root) {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -31,7 +31,7 @@ export function drawOnPage(ui: ReactElement): void {
   act(() =>
     root!.render(
       <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeProvider>{ui}</ThemeProvider>
+        <ThemeProvider scheme={scheme}>{ui}</ThemeProvider>
       </SafeAreaProvider>,
     ),
   );

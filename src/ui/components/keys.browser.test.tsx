@@ -1,10 +1,8 @@
 // What a keyboard and a page reader meet on the web: Space on the kit's choice controls, the focus
 // ring, heading levels, words kept apart, and photo tiles as named buttons.
 import { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '../theme';
+import { drawOnPage } from '../../../test/drawOnPage';
 import { dark, light } from '../theme/tokens';
 import { BottomNav } from './BottomNav';
 import { CategoryTile } from './CategoryTile';
@@ -16,33 +14,6 @@ import { PhotoPicker } from './PhotoPicker';
 import { Switch } from './Switch';
 import { Tabs } from './Tabs';
 import { Text } from './Text';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 800 },
-  insets: { top: 0, bottom: 0, left: 0, right: 0 },
-};
-
-let root: Root | null = null;
-afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
-function draw(ui: ReactElement, scheme?: 'light' | 'dark') {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() =>
-    root!.render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeProvider scheme={scheme}>{ui}</ThemeProvider>
-      </SafeAreaProvider>,
-    ),
-  );
-}
 
 function press(element: Element, key: string) {
   act(() => {
@@ -74,7 +45,7 @@ describe('Space on the web', () => {
     ],
   ])('presses %s, and keeps the page from scrolling', (_, ui, role) => {
     const done = jest.fn();
-    draw(ui(done));
+    drawOnPage(ui(done));
     const control = document.querySelector(`[role="${role}"]`)!;
     const down = new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true });
     act(() => {
@@ -89,7 +60,7 @@ describe('Space on the web', () => {
 
   it('passes over a disabled control and keys other than Space', () => {
     const done = jest.fn();
-    draw(
+    drawOnPage(
       <>
         <Switch label="Push" disabled onChange={done} />
         <Chip onPress={done}>Mornings</Chip>
@@ -106,7 +77,7 @@ describe('the focus ring on the web', () => {
     ['light', light.focus],
     ['dark', dark.focus],
   ] as const)('is 3 px wide, 2 px out, in the %s focus colour', (scheme, colour) => {
-    draw(<Chip>Mornings</Chip>, scheme);
+    drawOnPage(<Chip>Mornings</Chip>, scheme);
     const rule = document.getElementById('samvo-focus-ring')?.textContent ?? '';
     expect(rule).toContain(':focus-visible');
     expect(rule).toContain(`outline: 3px solid ${colour}`);
@@ -116,7 +87,7 @@ describe('the focus ring on the web', () => {
 
 describe('the page the kit writes', () => {
   it('gives headings their level: h1 titles are 1, other headings 2 unless told', () => {
-    draw(
+    drawOnPage(
       <>
         <Text variant="h1" accessibilityRole="header">
           Home
@@ -141,13 +112,13 @@ describe('the page the kit writes', () => {
   });
 
   it('keeps the words of neighbouring texts apart', () => {
-    draw(<ChoiceRow label="Palm Grove" detail="12 units" onPress={() => undefined} />);
+    drawOnPage(<ChoiceRow label="Palm Grove" detail="12 units" onPress={() => undefined} />);
     const words = (document.querySelector('[role="radio"]')!.textContent ?? '').split(/[\s\u200b]+/);
     expect(words).toEqual(expect.arrayContaining(['Grove', '12']));
   });
 
   it('draws a photo to open as a named button whose picture adds no name', () => {
-    draw(
+    drawOnPage(
       <PhotoPicker
         readOnly
         onOpen={() => undefined}
