@@ -91,6 +91,32 @@ const ownMessages = (messages, opened) => {
 const textual = (params) =>
   (params ?? []).every((p) => p === null || p === undefined || typeof p === 'string');
 
+// Such statements are kept prepared, as the hosted API keeps its own, so that Postgres parses and
+// plans a text once rather than on every request: the session check above all, which every
+// signed-in request runs. The most recently used texts are kept. One that goes, or that failed (it
+// may then not exist, or hold a plan that no longer fits), is closed at the start of the next
+// statement; closing one that does not exist is no error.
+const PREPARED_LIMIT = 256;
+const prepared = new Map();
+const toClose = [];
+let named = 0;
+
+const preparedName = (text) => {
+  const known = prepared.get(text);
+  if (known !== undefined) {
+    prepared.delete(text);
+    prepared.set(text, known);
+    return { name: known, fresh: false };
+  }
+  if (prepared.size >= PREPARED_LIMIT) {
+    const [oldest, name] = prepared.entries().next().value;
+    prepared.delete(oldest);
+    toClose.push(name);
+  }
+  named += 1;
+  return { name: `local_${named}`, fresh: true };
+};
+
 const statement = async ({ text, params, before, after }) => {
   if (!textual(params)) {
     if (before) await pg.exec(before);
@@ -98,16 +124,27 @@ const statement = async ({ text, params, before, after }) => {
     if (after) await pg.exec(after);
     return rows;
   }
+  const { name, fresh } = preparedName(text);
+  const closing = toClose.splice(0);
   const parts = before ? [serialize.query(before)] : [];
   parts.push(
-    serialize.parse({ text }),
-    serialize.bind({ values: (params ?? []).map((p) => p ?? null) }),
+    ...closing.map((old) => serialize.close({ type: 'S', name: old })),
+    ...(fresh ? [serialize.parse({ name, text })] : []),
+    serialize.bind({ statement: name, values: (params ?? []).map((p) => p ?? null) }),
     serialize.describe({ type: 'P' }),
     serialize.execute({}),
     serialize.sync(),
   );
   if (after) parts.push(serialize.query(after));
-  const { messages } = await pg.execProtocol(joined(parts));
+  let messages;
+  try {
+    ({ messages } = await pg.execProtocol(joined(parts)));
+  } catch (error) {
+    prepared.delete(text);
+    toClose.push(...closing, name);
+    throw error;
+  }
+  if (fresh) prepared.set(text, name);
   return parse.parseResults(ownMessages(messages, Boolean(before)), pg.parsers)[0]?.rows ?? [];
 };
 
