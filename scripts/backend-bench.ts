@@ -9,7 +9,9 @@
 // The stand-in runs in a process of its own, as `npm run backend` runs it, but with its database in
 // memory as the floor's is, and fresh each run: what the two legs differ in is the wire alone. The
 // floor sets the caller's role and claims as the server does, but neither the stand-in's clock nor
-// the check that the caller's session is still open, which the server does in the same trip.
+// the check that the caller's session is still open, which the server does in the same trip. The
+// stand-in keeps the texts it sends prepared, as the hosted API does; the floor sends its statements
+// as PGlite's own `query` does, each parsed and planned again.
 //
 // Run: npm run bench:backend [-- --seconds N]   (10 seconds of mixed load unless given)
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
