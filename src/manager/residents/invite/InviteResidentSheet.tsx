@@ -106,8 +106,9 @@ export function InviteResidentSheet({ open, onClose, onSent }: InviteResidentShe
 
 const useStyles = makeStyles((t) => ({
   body: { gap: t.space[2] },
-  row: { flexDirection: 'row', gap: t.space[2], alignItems: 'flex-start' },
-  estate: { flex: 2, minWidth: 0 },
-  // Beside the estate, the unit keeps room for its placeholder and chevron with large text.
-  unit: { flex: 1, minWidth: 10 * t.space[2] },
+  // The estate and the unit side by side while both fit whole; with large text or a narrow phone,
+  // the unit goes below the estate rather than breaking its words.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: t.space[2], alignItems: 'flex-start' },
+  estate: { flexGrow: 2, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
+  unit: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
 }));
