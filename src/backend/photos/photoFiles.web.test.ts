@@ -8,74 +8,9 @@ import {
   fileSize,
   readFileBytes,
 } from './photoFiles.web';
+import { browserFilesFake, type FakeFolder } from '../../../test/browserFilesFake';
 
-class FakeFileHandle {
-  blob = new Blob([]);
-  async createWritable() {
-    const chunks: Blob[] = [];
-    return {
-      write: async (blob: Blob) => void chunks.push(blob),
-      close: async () => void (this.blob = new Blob(chunks)),
-    };
-  }
-  async getFile() {
-    return this.blob;
-  }
-}
-
-class FakeFolder {
-  entries = new Map<string, FakeFolder | FakeFileHandle>();
-  private take<T>(name: string, kind: new () => T, create?: boolean): T {
-    const found = this.entries.get(name);
-    if (found instanceof kind) return found;
-    if (found || !create) throw new DOMException(`${name} not found`, 'NotFoundError');
-    const made = new kind();
-    this.entries.set(name, made as FakeFolder | FakeFileHandle);
-    return made;
-  }
-  async getDirectoryHandle(name: string, options?: { create?: boolean }) {
-    return this.take(name, FakeFolder, options?.create);
-  }
-  async getFileHandle(name: string, options?: { create?: boolean }) {
-    return this.take(name, FakeFileHandle, options?.create);
-  }
-  async removeEntry(name: string, options?: { recursive?: boolean }) {
-    const found = this.entries.get(name);
-    if (!found) throw new DOMException(`${name} not found`, 'NotFoundError');
-    if (found instanceof FakeFolder && found.entries.size > 0 && !options?.recursive) {
-      throw new DOMException(`${name} is not empty`, 'InvalidModificationError');
-    }
-    this.entries.delete(name);
-  }
-}
-
-let root = new FakeFolder();
-const objectUrls = new Map<string, Blob>();
-let made = 0;
-
-beforeEach(() => {
-  root = new FakeFolder();
-  objectUrls.clear();
-  Object.defineProperty(globalThis, 'navigator', {
-    configurable: true,
-    value: { storage: { getDirectory: async () => root } },
-  });
-  URL.createObjectURL = (blob: Blob) => {
-    made += 1;
-    objectUrls.set(`blob:samvo/${made}`, blob);
-    return `blob:samvo/${made}`;
-  };
-  URL.revokeObjectURL = (url: string) => void objectUrls.delete(url);
-  globalThis.fetch = (async (input: string) => {
-    const blob = objectUrls.get(input);
-    if (!blob) throw new TypeError('Failed to fetch');
-    return new Response(blob);
-  }) as typeof fetch;
-});
-
-const picked = (text: string) => URL.createObjectURL(new Blob([text]));
-const draftFolder = (draftId: string) =>
-  (root.entries.get('drafts') as FakeFolder).entries.get(draftId) as FakeFolder;
+const { picked, draftFolder, reloadPage, root } = browserFilesFake();
 const text = async (uri: string) => new TextDecoder().decode(await readFileBytes(uri));
 
 it('copies into the draft folder, replacing an earlier copy, and reads the copy back', async () => {
@@ -89,7 +24,7 @@ it('copies into the draft folder, replacing an earlier copy, and reads the copy 
 
 it('still reads and deletes a copy after a reload has killed its object URL', async () => {
   const uri = await copyIntoDraft('draft-2', 'p.jpg', picked('kept'));
-  objectUrls.clear();
+  reloadPage();
   expect(await text(uri)).toBe('kept');
   await deleteFile(uri);
   expect(draftFolder('draft-2').entries.size).toBe(0);

@@ -29,10 +29,16 @@ async function draftsFolder(create: boolean): Promise<FileSystemDirectoryHandle>
   return root.getDirectoryHandle(DRAFTS, { create });
 }
 
+/** Whether an image can be drawn from the address as it stands: not one of an earlier page's. */
+export function loadsHere(uri: string): boolean {
+  const url = uri.split('#')[0];
+  return !(placeOf(uri) && url.startsWith('blob:') && !madeHere.has(url));
+}
+
 async function readBlob(uri: string): Promise<Blob> {
   const url = uri.split('#')[0];
   const place = placeOf(uri);
-  if (!(place && url.startsWith('blob:') && !madeHere.has(url))) {
+  if (loadsHere(uri)) {
     try {
       const answer = await fetch(url);
       if (answer.ok) return await answer.blob();
@@ -58,6 +64,14 @@ export async function withLiveUri<T>(uri: string, read: (live: string) => Promis
     URL.revokeObjectURL(live);
     madeHere.delete(live);
   }
+}
+
+/**
+ * A new object URL of the file an address marks, for this page to draw; its caller revokes it. An
+ * image drawn from a stored address of an earlier page would load nothing.
+ */
+export async function drawableUrl(uri: string): Promise<string> {
+  return URL.createObjectURL(await readBlob(uri));
 }
 
 export async function canRead(uri: string): Promise<boolean> {

@@ -41,7 +41,8 @@ export type PhotoDraftOptions = {
 };
 
 export type PhotoDraftControls = {
-  pickerPhotos: { id: string; uri: string; cacheKey: string; status: DraftPhotoStatus }[];
+  /** `uri` is the address to draw the photo from, none while it is being made ready. */
+  pickerPhotos: { id: string; uri?: string; cacheKey: string; status: DraftPhotoStatus }[];
   /** Resolves to how many of the images chosen did not fit. */
   pickFromLibrary: () => Promise<number>;
   takePhoto: () => Promise<void>;

@@ -14,9 +14,13 @@ import {
 } from './photoQueue';
 import type { DraftPhoto, PhotoDraftControls, PhotoDraftOptions, SourceImage } from './types';
 import { photoPaths } from './upload';
+import { useShownUris } from './useShownUris';
 
 // Which draft, and which of its buckets, a capture under way belongs to.
 const cameraTargetOf = ({ draftId, bucket }: PhotoDraftOptions) => `${draftId}|${bucket}`;
+
+// What a photo's tile draws: its thumbnail where it has one.
+const pictureOf = (photo: DraftPhoto) => photo.thumbUri ?? photo.localUri;
 
 const isUnderWay = (photo: DraftPhoto) => photo.status === 'processing' || photo.status === 'uploading';
 
@@ -175,11 +179,12 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
   }, [online, operations]);
 
   const { photos } = options;
+  const shownUri = useShownUris(photos.map(pictureOf));
   const derived = useMemo(
     () => ({
       pickerPhotos: photos.map((photo) => ({
         id: photo.id,
-        uri: photo.thumbUri ?? photo.localUri,
+        uri: shownUri(pictureOf(photo)),
         cacheKey: photo.thumbPath ?? photo.path,
         status: photo.status,
       })),
@@ -187,7 +192,7 @@ export function usePhotoDraft(options: PhotoDraftOptions): PhotoDraftControls {
       failed: photos.some((photo) => photo.status === 'failed' || photo.status === 'missing'),
       uploaded: photos.filter((photo) => photo.status === 'done'),
     }),
-    [photos, copying],
+    [photos, copying, shownUri],
   );
 
   return {
