@@ -61,9 +61,13 @@ export function Pictogram({ name, size = 24, color = 'ink', accessibilityLabel, 
   const paint = theme.color[color];
   const box = { width: size, height: size };
   if (Platform.OS === 'web') {
+    const still = <StillSvg viewBox={VIEW_BOX} inner={pictogramMarkup(name, drawing, paint)} size={size} />;
+    // A drawing that neither is named nor is looked for stands alone: one box fewer in every row of
+    // a list. The picture shows nothing to a screen reader either way.
+    if (!accessibilityLabel && !testID) return still;
     return (
       <View testID={testID} style={box} {...graphicA11y(accessibilityLabel)}>
-        <StillSvg viewBox={VIEW_BOX} inner={pictogramMarkup(name, drawing, paint)} size={size} />
+        {still}
       </View>
     );
   }

@@ -87,10 +87,14 @@ export function StatusDisc({ kind, size = 24, animate = true, accessibilityLabel
   const theme = useTheme();
   const [pair, setPair] = useState({ from: kind, to: kind });
   const [progress, setProgress] = useState(1);
+  // Whether the disc is turning in: only then does it carry its turn as a transform.
+  const [flipping, setFlipping] = useState(false);
   if (kind !== pair.to) {
     setPair({ from: pair.to, to: kind });
+    const morph = morphs(pair.to, kind, animate, theme.motion);
     // A morph starts from the old pose, so no frame shows the new kind at full pose.
-    setProgress(morphs(pair.to, kind, animate, theme.motion) ? 0 : 1);
+    setProgress(morph ? 0 : 1);
+    setFlipping(!morph && animate && theme.motion.flip > 0);
   }
   const [driver] = useState(() => new Animated.Value(1));
   const [flip] = useState(() => new Animated.Value(1));
@@ -127,7 +131,8 @@ export function StatusDisc({ kind, size = 24, animate = true, accessibilityLabel
       easing: motion.easing,
       useNativeDriver: true,
     });
-    flipIn.start();
+    // A flip cut short by the next change leaves the next one to say whether the disc turns.
+    flipIn.start(({ finished }) => finished && setFlipping(false));
     return () => flipIn.stop();
   });
 
@@ -147,11 +152,21 @@ export function StatusDisc({ kind, size = 24, animate = true, accessibilityLabel
   const shift = 24 * (1 - drawn.scale);
   const box = { width: size, height: size, transform: [{ perspective: 400 }, { scaleY: flip }] };
 
-  // A morph redraws the shapes each frame; a disc at rest is a picture on the web.
+  // A morph redraws the shapes each frame; a disc at rest is a picture on the web. One that is not
+  // flipping in has no transform either, as the browser paints every transformed box on its own,
+  // and when nothing names it or looks for it, it is the picture alone.
   if (Platform.OS === 'web' && progress >= 1) {
+    const still = (
+      <StillSvg viewBox={VIEW_BOX} inner={discMarkup(pair.to, target, theme.color.white)} size={size} />
+    );
+    if (!flipping && !accessibilityLabel && !testID) return still;
     return (
-      <Animated.View testID={testID} style={box} {...graphicA11y(accessibilityLabel)}>
-        <StillSvg viewBox={VIEW_BOX} inner={discMarkup(pair.to, target, theme.color.white)} size={size} />
+      <Animated.View
+        testID={testID}
+        style={flipping ? box : { width: size, height: size }}
+        {...graphicA11y(accessibilityLabel)}
+      >
+        {still}
       </Animated.View>
     );
   }

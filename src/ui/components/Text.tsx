@@ -81,24 +81,25 @@ export function Text({ variant, color, align, style, level, maxScale, children, 
   ];
   const styles = [...(around ?? []), own];
   const shown = withSpacedDots(children, styles);
-  return (
-    <InsideText.Provider value={styles}>
-      <NativeText
-        {...native}
-        {...headingLevel(native.accessibilityRole, level, variant)}
-        {...limitOnPage(maxScale)}
-        maxFontSizeMultiplier={Math.min(maxScale ?? MAX_FONT_SCALE, MAX_FONT_SCALE)}
-        style={own}
-      >
-        {WORD_BREAK && !nested ? (
-          <>
-            {shown}
-            {WORD_BREAK}
-          </>
-        ) : (
-          shown
-        )}
-      </NativeText>
-    </InsideText.Provider>
+  const text = (
+    <NativeText
+      {...native}
+      {...headingLevel(native.accessibilityRole, level, variant)}
+      {...limitOnPage(maxScale)}
+      maxFontSizeMultiplier={Math.min(maxScale ?? MAX_FONT_SCALE, MAX_FONT_SCALE)}
+      style={own}
+    >
+      {WORD_BREAK && !nested ? (
+        <>
+          {shown}
+          {WORD_BREAK}
+        </>
+      ) : (
+        shown
+      )}
+    </NativeText>
   );
+  // Only a text that holds other texts passes its styles on; most hold words alone.
+  const plain = typeof children === 'string' || typeof children === 'number';
+  return plain ? text : <InsideText.Provider value={styles}>{text}</InsideText.Provider>;
 }

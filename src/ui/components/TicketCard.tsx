@@ -48,7 +48,7 @@ const useStyles = makeStyles((t) => ({
   unitColumn: { minWidth: t.space[12] },
   main: { flex: 1, gap: t.space[1] },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: t.space[2] },
-  titleGroup: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', gap: t.space[1] },
+  titleGroup: { flexDirection: 'row', alignItems: 'flex-start', gap: t.space[1] },
   title: { flexShrink: 1 },
   // With large text the words and the time may not share a line: the time then goes below,
   // whole, rather than running past the card's edge.
@@ -94,6 +94,15 @@ export function TicketCard({
   const label = joinLabel([hasPlate && unitPlateLabel({ block, unit, area }), title, words, firstLine, time]);
   const tone = view.emergency ? 'emergency-text' : 'ink';
 
+  const titleGroup = (
+    <>
+      <Pictogram name={row.icon} size={24} color="ink" />
+      <Text variant="title" style={s.title}>
+        {title}
+      </Text>
+    </>
+  );
+  // Without a trailing part the title's group is the line itself: one box fewer in every row.
   const content = (
     <>
       {view.emergency ? <View style={s.edge} /> : null}
@@ -103,15 +112,14 @@ export function TicketCard({
         </View>
       ) : null}
       <View style={s.main}>
-        <View style={s.titleLine}>
-          <View style={s.titleGroup}>
-            <Pictogram name={row.icon} size={24} color="ink" />
-            <Text variant="title" style={s.title}>
-              {title}
-            </Text>
+        {trailing ? (
+          <View style={s.titleLine}>
+            <View style={[s.titleGroup, s.grow]}>{titleGroup}</View>
+            {trailing}
           </View>
-          {trailing}
-        </View>
+        ) : (
+          <View style={s.titleGroup}>{titleGroup}</View>
+        )}
         {view.kind || time ? (
           <View style={s.statusLine}>
             {view.kind ? (

@@ -5,6 +5,11 @@ import { drawOnPage } from '../../../test/drawOnPage';
 import { PICTOGRAMS } from '../brand';
 import { Pictogram } from './Pictogram';
 import { StatusDisc } from './StatusDisc';
+import { TicketCard } from './TicketCard';
+
+/** The boxes on the page that are transformed: the browser paints each of them on its own. */
+const transformed = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('*')).filter((el) => el.style.transform !== '');
 
 /** The markup each picture on the page draws. */
 const pictures = () =>
@@ -43,5 +48,32 @@ describe('still drawings on the web', () => {
     expect(pictures()[0]).toContain('<circle cx="24" cy="24" r="18" fill="#FFFFFF"/>');
     expect(pictures()[0]).toContain(shape);
     expect(document.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe('Status');
+  });
+
+  it("draws a row's pictures as they are, with no transformed box, at rest and after a change", () => {
+    const row = (status: 'submitted' | 'cancelled') => (
+      <TicketCard
+        audience="manager"
+        category="water_plumbing"
+        status={status}
+        block="A"
+        unit="3"
+        time="2h 05m"
+        onPress={() => undefined}
+        testID="row"
+      />
+    );
+    // The pictogram and the disc stand in their lines, not each in a box of its own.
+    const lines = () =>
+      Array.from(document.querySelectorAll('[data-testid="row"] img')).map(
+        (img) => img.parentElement!.children.length,
+      );
+    drawOnPage(row('submitted'));
+    expect(lines()).toEqual([2, 3]);
+    expect(transformed()).toEqual([]);
+    // The disc flips in (at once here, where tests run the animations to their end) and comes to rest.
+    drawOnPage(row('cancelled'));
+    expect(lines()).toEqual([2, 3]);
+    expect(transformed()).toEqual([]);
   });
 });

@@ -30,8 +30,8 @@ function sourceOf(viewBox: string, inner: string): string {
 }
 
 // The picture takes no touches, so a long press reaches the control around it rather than offering
-// to save an image.
-const STILL: CSSProperties = { display: 'block', pointerEvents: 'none', userSelect: 'none' };
+// to save an image. Standing alone in a row it keeps its size, as the box it otherwise fills does.
+const STILL: CSSProperties = { display: 'block', flexShrink: 0, pointerEvents: 'none', userSelect: 'none' };
 
 export type StillSvgProps = { viewBox: string; inner: string; size: number };
 
